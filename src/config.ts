@@ -1,0 +1,73 @@
+// Built-in settings of this deployment. A deployment of Vorna for another site changes this file
+// (and the app name, package and icon in app.config.ts); nothing is read at run time.
+
+/** The site's host name, lower case. */
+export const siteHost = 'app.vorna.example';
+
+/** The start address: the site's root over https. */
+export const startUrl = `https://${siteHost}/`;
+
+/** The site's own origin: where page messages must come from and where tokens may go. */
+export const siteOrigin = `https://${siteHost}`;
+
+/**
+ * Hosts under these suffixes stay inside the web view: the sign-in provider's main domain, its
+ * static-content domain and its API domain, in that order. Each starts with a dot.
+ */
+export const providerDomainSuffixes = ['.google.com', '.gstatic.com', '.googleapis.com'] as const;
+
+/**
+ * OAuth 2.0 client id of the site's web back-end, as registered with Google. The device asks for
+ * ID tokens issued to this client, so the site can check them. Not a secret.
+ */
+export const serverClientId = '000000000000-vornaplaceholder.apps.googleusercontent.com';
+
+/** Appended to the web view's default user agent, so the site can tell it is inside the app. */
+export const userAgentSuffix = ' VornaApp/1.0';
+
+/** The name of the page's script channel. */
+export const scriptChannelName = 'VornaNative';
+
+export const colors = {
+  /** Screen, system bars, web view background and overlay. */
+  background: 0xff0e0920,
+  /** Seed of the Material 3 colour scheme. */
+  seed: 0xffb44dff,
+  progress: 0xffff4fa3,
+  progressTrack: 0x1fffffff,
+  offlineSubtitle: 0x99ffffff,
+  dialogBackground: 0xff1a1333,
+} as const;
+
+export const texts = {
+  appTitle: 'Vorna',
+  offlineTitle: 'No internet connection',
+  offlineSubtitle: 'ইন্টারনেট কানেকশন চেক করে আবার চেষ্টা করুন',
+  retry: 'Retry',
+  exitTitle: 'Exit Vorna?',
+  stay: 'Stay',
+  exit: 'Exit',
+} as const;
+
+/** The login link the site sends the browser to after a browser login. */
+export const loginLink = { scheme: 'vorna', host: 'login', codeField: 'code' } as const;
+
+export const appConfig = {
+  siteHost,
+  startUrl,
+  siteOrigin,
+  providerDomainSuffixes,
+  serverClientId,
+  userAgentSuffix,
+  scriptChannelName,
+} as const;
+
+export type AppConfig = {
+  siteHost: string;
+  startUrl: string;
+  siteOrigin: string;
+  providerDomainSuffixes: readonly string[];
+  serverClientId: string;
+  userAgentSuffix: string;
+  scriptChannelName: string;
+};

@@ -1,0 +1,273 @@
+// The interfaces through which the app's logic reaches the device. Logic files import types from
+// here and nothing from React Native, Expo or a library; each adapter in src/platform implements
+// one of these on top of one library, and src/platform/testing holds hand-written fakes.
+
+// ---------------------------------------------------------------------------------------------
+// Application lifecycle
+
+export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+export interface LifecycleObserver {
+  didChangeAppLifecycleState(state: LifecycleState): void;
+}
+
+export interface LifecycleBinding {
+  addObserver(observer: LifecycleObserver): void;
+  removeObserver(observer: LifecycleObserver): void;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Web view
+
+export type JavaScriptMode = 'unrestricted' | 'disabled';
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+export interface NavigationRequest {
+  url: string;
+  isMainFrame: boolean;
+}
+
+export interface WebResourceError {
+  isForMainFrame: boolean;
+  description: string;
+  /** The platform's error code, when it gives one. */
+  errorCode?: number;
+}
+
+export interface NavigationDelegate {
+  /** Must answer synchronously: the web view does not wait for a promise. */
+  onNavigationRequest(request: NavigationRequest): NavigationDecision;
+  onPageStarted(url: string): void;
+  onPageFinished(url: string): void;
+  /** Load progress, an integer from 0 to 100. */
+  onProgress(progress: number): void;
+  onWebResourceError(error: WebResourceError): void;
+}
+
+/** One message posted by a page on a script channel. */
+export interface ScriptMessage {
+  message: string;
+  /**
+   * Where the sender runs, as the web view reports it: an origin such as "https://host" (a full
+   * address on old web views). Every frame of every origin can post, so check it.
+   */
+  sourceUrl: string;
+}
+
+/** A page's request for camera, microphone or other protected media. */
+export interface PagePermissionRequest {
+  /** What the page asked for, e.g. ["camera"], ["microphone"], ["camera", "microphone"]. */
+  resources: readonly string[];
+  grant(): Promise<void>;
+  deny(): Promise<void>;
+}
+
+export type FileSelectorMode = 'open' | 'openMultiple' | 'save';
+
+export interface FileSelectorParams {
+  isCaptureEnabled: boolean;
+  mode: FileSelectorMode;
+  acceptTypes: readonly string[];
+  filenameHint: string | null;
+}
+
+export type PermissionRequestHandler = (request: PagePermissionRequest) => Promise<void>;
+/** Answers with the chosen files as file URI texts; an empty list when nothing was chosen. */
+export type FileSelectorHandler = (params: FileSelectorParams) => Promise<string[]>;
+
+export interface WebViewController {
+  setJavaScriptMode(mode: JavaScriptMode): Promise<void>;
+  /** 0xAARRGGBB */
+  setBackgroundColor(argb: number): Promise<void>;
+  addJavaScriptChannel(name: string, onMessage: (message: ScriptMessage) => void): Promise<void>;
+  setNavigationDelegate(delegate: NavigationDelegate): Promise<void>;
+
+  // Android settings
+  setMediaPlaybackRequiresUserGesture(required: boolean): Promise<void>;
+  setOnPermissionRequest(handler: PermissionRequestHandler): Promise<void>;
+  setOnShowFileSelector(handler: FileSelectorHandler): Promise<void>;
+
+  /** The web view's current user agent, or null when the platform has none to give. */
+  getUserAgent(): Promise<string | null>;
+  setUserAgent(userAgent: string): Promise<void>;
+  /** A top-level GET of the address, with no extra headers; resolves once the web view took it. */
+  loadRequest(url: string): Promise<void>;
+  /** Runs a script in the current page; rejects when it cannot be run. */
+  runJavaScript(script: string): Promise<void>;
+  /**
+   * Runs a script and answers with the JSON text of its value, as Android's evaluateJavascript
+   * does: true gives "true", the string "true" gives "\"true\"", undefined gives "null".
+   * Rejects when the page cannot be reached or does not answer in time.
+   */
+  runJavaScriptReturningResult(script: string): Promise<string>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+}
+
+export interface WebViewFactory {
+  createController(): WebViewController;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Leaving the web view: browsers and other apps
+
+export interface UrlLauncher {
+  /** Opens an http(s) address in a browser view inside the app; false when none could open. */
+  openInAppBrowser(url: string): Promise<boolean>;
+  /** Hands an address of any scheme to another app; false when no app took it. */
+  openExternal(url: string): Promise<boolean>;
+  /** Closes a browser view opened by openInAppBrowser; nothing happens when none is open. */
+  closeInAppBrowser(): Promise<void>;
+}
+
+export interface Subscription {
+  cancel(): Promise<void>;
+}
+
+export interface AppLinkReceiver {
+  /** The link that started the app, or null. */
+  getInitialLink(): Promise<string | null>;
+  /** Links received while the app runs. */
+  subscribe(onLink: (url: string) => void): Subscription;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Google Sign-In
+
+/** The sign-in client's own failure; `code` is 'cancelled' when the user backed out. */
+export class SignInError extends Error {
+  constructor(
+    readonly code: 'cancelled' | 'in_progress' | 'play_services_unavailable' | 'other',
+    message?: string,
+  ) {
+    super(message ?? code);
+    this.name = 'SignInError';
+  }
+}
+
+export interface SignedInAccount {
+  /** The Google ID token; empty when the client gave none. */
+  idToken: string;
+}
+
+export interface SignInClient {
+  initialize(options: { serverClientId: string }): Promise<void>;
+  /** Interactive account choice; rejects with SignInError for the client's own failures. */
+  authenticate(): Promise<SignedInAccount>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Runtime permissions and images
+
+export type RuntimePermission = 'notification' | 'camera' | 'microphone';
+
+export type PermissionStatus =
+  'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+
+export interface PermissionRequester {
+  /** One request for all the permissions; answers with a status for each. */
+  request(
+    permissions: readonly RuntimePermission[],
+  ): Promise<Partial<Record<RuntimePermission, PermissionStatus>>>;
+}
+
+export type ImageSource = 'camera' | 'gallery';
+
+export interface PickOptions {
+  /** 0 to 100 */
+  imageQuality: number;
+  preferredCamera?: 'rear' | 'front';
+  requestFullMetadata: boolean;
+}
+
+export interface PickedFile {
+  /** Local absolute path of the picked image. */
+  path: string;
+}
+
+export interface ImagePicker {
+  /** Null when the user cancels. */
+  pickImage(source: ImageSource, options: PickOptions): Promise<PickedFile | null>;
+  /** In the picker's order; empty when the user cancels. */
+  pickMultiImage(options: PickOptions): Promise<PickedFile[]>;
+}
+
+export interface ImagePickerFactory {
+  create(): ImagePicker;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Share sheet, wake lock, system chrome, dialogs, time
+
+export interface ShareSheet {
+  /** Rejects for an empty text. */
+  shareText(text: string): Promise<void>;
+}
+
+export interface WakeLock {
+  enable(): Promise<void>;
+  disable(): Promise<void>;
+}
+
+export interface SystemBarStyle {
+  statusBarColor: number;
+  statusBarIconBrightness: 'light' | 'dark';
+  navigationBarColor: number;
+  navigationBarIconBrightness: 'light' | 'dark';
+}
+
+export interface SystemChrome {
+  lockPortraitUp(): Promise<void>;
+  setSystemBarStyle(style: SystemBarStyle): void;
+  /** Asks the system to close the app's screen; returns at once. */
+  leaveApp(): void;
+}
+
+export interface DialogAction {
+  label: string;
+  kind: 'text' | 'filled';
+  onPress(dialog: DialogHandle): void;
+}
+
+export interface DialogSpec {
+  title: string;
+  actions: readonly DialogAction[];
+  backgroundColor: number;
+}
+
+export interface DialogHandle {
+  close(): void;
+}
+
+export interface Dialogs {
+  /** Shows a modal dialog above the screen and returns at once; a tap outside or back closes it. */
+  show(dialog: DialogSpec): DialogHandle;
+}
+
+export interface Stopwatch {
+  /** Whole milliseconds since start, rounded down. */
+  elapsedMilliseconds(): number;
+}
+
+export interface Clock {
+  startStopwatch(): Stopwatch;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/** Everything the shell needs from the device, in one bag. */
+export interface ShellPorts {
+  lifecycle: LifecycleBinding;
+  webViews: WebViewFactory;
+  launcher: UrlLauncher;
+  appLinks: AppLinkReceiver;
+  signIn: SignInClient;
+  permissions: PermissionRequester;
+  imagePickers: ImagePickerFactory;
+  share: ShareSheet;
+  wakeLock: WakeLock;
+  system: SystemChrome;
+  dialogs: Dialogs;
+  clock: Clock;
+}

@@ -1,0 +1,124 @@
+import type {
+  FileSelectorHandler,
+  JavaScriptMode,
+  NavigationDelegate,
+  PermissionRequestHandler,
+  ScriptMessage,
+  WebViewController,
+  WebViewFactory,
+} from '../ports';
+import { CallLog } from './callLog';
+
+/**
+ * A web view controller that records what the shell asks of it. Answers are settable: by default
+ * every request succeeds at once, the default agent is `defaultUserAgent`, scripts succeed, and
+ * `scriptResult` is what a script with result answers.
+ */
+export class FakeWebViewController implements WebViewController {
+  javaScriptMode: JavaScriptMode | undefined;
+  backgroundColor: number | undefined;
+  channels = new Map<string, (message: ScriptMessage) => void>();
+  delegate: NavigationDelegate | undefined;
+  mediaPlaybackRequiresUserGesture: boolean | undefined;
+  permissionHandler: PermissionRequestHandler | undefined;
+  fileSelectorHandler: FileSelectorHandler | undefined;
+  userAgent: string | undefined;
+  loads: { url: string; userAgent: string | undefined }[] = [];
+  scripts: string[] = [];
+
+  defaultUserAgent: string | null = 'Mozilla/5.0 (Linux; Android 15) Chrome/140 Mobile';
+  /** Replace to answer the user-agent query another way (a deferred, a rejection). */
+  userAgentAnswer: () => Promise<string | null> = async () => this.defaultUserAgent;
+  setUserAgentAnswer: () => Promise<void> = async () => undefined;
+  runJavaScriptAnswer: (script: string) => Promise<void> = async () => undefined;
+  scriptResult: (script: string) => Promise<string> = async () => 'null';
+  history: string[] = [];
+  canGoBackAnswer: () => Promise<boolean> = async () => this.history.length > 1;
+
+  constructor(readonly log: CallLog = new CallLog()) {}
+
+  async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+    this.log.add('webView.setJavaScriptMode');
+    this.javaScriptMode = mode;
+  }
+  async setBackgroundColor(argb: number): Promise<void> {
+    this.log.add('webView.setBackgroundColor');
+    this.backgroundColor = argb;
+  }
+  async addJavaScriptChannel(name: string, onMessage: (m: ScriptMessage) => void): Promise<void> {
+    this.log.add('webView.addJavaScriptChannel');
+    this.channels.set(name, onMessage);
+  }
+  async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
+    this.log.add('webView.setNavigationDelegate');
+    this.delegate = delegate;
+  }
+  async setMediaPlaybackRequiresUserGesture(required: boolean): Promise<void> {
+    this.log.add('webView.setMediaPlaybackRequiresUserGesture');
+    this.mediaPlaybackRequiresUserGesture = required;
+  }
+  async setOnPermissionRequest(handler: PermissionRequestHandler): Promise<void> {
+    this.log.add('webView.setOnPermissionRequest');
+    this.permissionHandler = handler;
+  }
+  async setOnShowFileSelector(handler: FileSelectorHandler): Promise<void> {
+    this.log.add('webView.setOnShowFileSelector');
+    this.fileSelectorHandler = handler;
+  }
+  getUserAgent(): Promise<string | null> {
+    this.log.add('webView.getUserAgent');
+    return this.userAgentAnswer();
+  }
+  async setUserAgent(userAgent: string): Promise<void> {
+    this.log.add('webView.setUserAgent');
+    await this.setUserAgentAnswer();
+    this.userAgent = userAgent;
+  }
+  async loadRequest(url: string): Promise<void> {
+    this.log.add(`webView.loadRequest ${url}`);
+    this.loads.push({ url, userAgent: this.userAgent });
+  }
+  runJavaScript(script: string): Promise<void> {
+    this.log.add('webView.runJavaScript');
+    this.scripts.push(script);
+    return this.runJavaScriptAnswer(script);
+  }
+  runJavaScriptReturningResult(script: string): Promise<string> {
+    this.log.add('webView.runJavaScriptReturningResult');
+    this.scripts.push(script);
+    return this.scriptResult(script);
+  }
+  canGoBack(): Promise<boolean> {
+    this.log.add('webView.canGoBack');
+    return this.canGoBackAnswer();
+  }
+  async goBack(): Promise<void> {
+    this.log.add('webView.goBack');
+    this.history.pop();
+  }
+
+  /** What the page posts on a channel, as the web view would deliver it. */
+  postFromPage(channel: string, message: string, sourceUrl: string): void {
+    const handler = this.channels.get(channel);
+    if (!handler) throw new Error(`no channel ${channel}`);
+    handler({ message, sourceUrl });
+  }
+}
+
+export class FakeWebViewFactory implements WebViewFactory {
+  readonly controllers: FakeWebViewController[] = [];
+  constructor(private readonly log: CallLog) {}
+
+  createController(): FakeWebViewController {
+    this.log.add('webViews.createController');
+    const controller = new FakeWebViewController(this.log);
+    this.controllers.push(controller);
+    return controller;
+  }
+
+  get controller(): FakeWebViewController {
+    const c = this.controllers[0];
+    if (!c) throw new Error('no controller created yet');
+    return c;
+  }
+}

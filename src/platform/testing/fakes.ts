@@ -1,0 +1,243 @@
+import {
+  type AppLinkReceiver,
+  type Clock,
+  type DialogHandle,
+  type DialogSpec,
+  type Dialogs,
+  type ImagePicker,
+  type ImagePickerFactory,
+  type ImageSource,
+  type LifecycleBinding,
+  type LifecycleObserver,
+  type PermissionRequester,
+  type PermissionStatus,
+  type PickedFile,
+  type PickOptions,
+  type RuntimePermission,
+  type ShareSheet,
+  type SignedInAccount,
+  type SignInClient,
+  type Stopwatch,
+  type Subscription,
+  type SystemBarStyle,
+  type SystemChrome,
+  type UrlLauncher,
+  type WakeLock,
+} from '../ports';
+import { CallLog } from './callLog';
+
+export class FakeLifecycle implements LifecycleBinding {
+  readonly observers = new Set<LifecycleObserver>();
+  constructor(private readonly log: CallLog) {}
+  addObserver(observer: LifecycleObserver): void {
+    this.log.add('lifecycle.addObserver');
+    this.observers.add(observer);
+  }
+  removeObserver(observer: LifecycleObserver): void {
+    this.log.add('lifecycle.removeObserver');
+    this.observers.delete(observer);
+  }
+}
+
+export class FakeLauncher implements UrlLauncher {
+  readonly inApp: string[] = [];
+  readonly external: string[] = [];
+  closes = 0;
+  inAppAnswer: (url: string) => Promise<boolean> = async () => true;
+  externalAnswer: (url: string) => Promise<boolean> = async () => true;
+  closeAnswer: () => Promise<void> = async () => undefined;
+  constructor(private readonly log: CallLog) {}
+  openInAppBrowser(url: string): Promise<boolean> {
+    this.log.add(`launcher.openInAppBrowser ${url}`);
+    this.inApp.push(url);
+    return this.inAppAnswer(url);
+  }
+  openExternal(url: string): Promise<boolean> {
+    this.log.add(`launcher.openExternal ${url}`);
+    this.external.push(url);
+    return this.externalAnswer(url);
+  }
+  closeInAppBrowser(): Promise<void> {
+    this.log.add('launcher.closeInAppBrowser');
+    this.closes += 1;
+    return this.closeAnswer();
+  }
+}
+
+export class FakeAppLinks implements AppLinkReceiver {
+  initialLink: () => Promise<string | null> = async () => null;
+  readonly listeners = new Set<(url: string) => void>();
+  cancelled = 0;
+  constructor(private readonly log: CallLog) {}
+  getInitialLink(): Promise<string | null> {
+    this.log.add('appLinks.getInitialLink');
+    return this.initialLink();
+  }
+  subscribe(onLink: (url: string) => void): Subscription {
+    this.log.add('appLinks.subscribe');
+    this.listeners.add(onLink);
+    return {
+      cancel: async () => {
+        this.cancelled += 1;
+        this.listeners.delete(onLink);
+      },
+    };
+  }
+  /** A link arriving while the app runs. */
+  receive(url: string): void {
+    for (const listener of this.listeners) listener(url);
+  }
+}
+
+export class FakeSignIn implements SignInClient {
+  initializations: { serverClientId: string }[] = [];
+  authentications = 0;
+  initializeAnswer: () => Promise<void> = async () => undefined;
+  authenticateAnswer: () => Promise<SignedInAccount> = async () => ({ idToken: 'token' });
+  constructor(private readonly log: CallLog) {}
+  initialize(options: { serverClientId: string }): Promise<void> {
+    this.log.add('signIn.initialize');
+    this.initializations.push(options);
+    return this.initializeAnswer();
+  }
+  authenticate(): Promise<SignedInAccount> {
+    this.log.add('signIn.authenticate');
+    this.authentications += 1;
+    return this.authenticateAnswer();
+  }
+}
+
+export class FakePermissions implements PermissionRequester {
+  readonly requests: (readonly RuntimePermission[])[] = [];
+  statuses: Partial<Record<RuntimePermission, PermissionStatus>> = {
+    notification: 'granted',
+    camera: 'granted',
+    microphone: 'granted',
+  };
+  answer: (
+    permissions: readonly RuntimePermission[],
+  ) => Promise<Partial<Record<RuntimePermission, PermissionStatus>>> = async (permissions) =>
+    Object.fromEntries(permissions.map((p) => [p, this.statuses[p] ?? 'denied']));
+  constructor(private readonly log: CallLog) {}
+  request(permissions: readonly RuntimePermission[]) {
+    this.log.add(`permissions.request ${permissions.join(',')}`);
+    this.requests.push(permissions);
+    return this.answer(permissions);
+  }
+}
+
+export class FakeImagePicker implements ImagePicker {
+  readonly picks: { kind: 'one' | 'several'; source: ImageSource; options: PickOptions }[] = [];
+  constructor(private readonly factory: FakeImagePickers) {}
+  pickImage(source: ImageSource, options: PickOptions): Promise<PickedFile | null> {
+    this.picks.push({ kind: 'one', source, options });
+    return this.factory.oneAnswer(source);
+  }
+  pickMultiImage(options: PickOptions): Promise<PickedFile[]> {
+    this.picks.push({ kind: 'several', source: 'gallery', options });
+    return this.factory.severalAnswer();
+  }
+}
+
+export class FakeImagePickers implements ImagePickerFactory {
+  readonly created: FakeImagePicker[] = [];
+  oneAnswer: (source: ImageSource) => Promise<PickedFile | null> = async () => null;
+  severalAnswer: () => Promise<PickedFile[]> = async () => [];
+  create(): FakeImagePicker {
+    const picker = new FakeImagePicker(this);
+    this.created.push(picker);
+    return picker;
+  }
+  get picks() {
+    return this.created.flatMap((p) => p.picks);
+  }
+}
+
+export class FakeShare implements ShareSheet {
+  readonly shared: string[] = [];
+  constructor(private readonly log: CallLog) {}
+  async shareText(text: string): Promise<void> {
+    this.log.add('share.shareText');
+    // Like the real sheet: an empty text is refused.
+    if (text === '') throw new Error('Share: message is empty');
+    this.shared.push(text);
+  }
+}
+
+export class FakeWakeLock implements WakeLock {
+  on = false;
+  readonly calls: ('enable' | 'disable')[] = [];
+  constructor(private readonly log: CallLog) {}
+  async enable(): Promise<void> {
+    this.log.add('wakeLock.enable');
+    this.calls.push('enable');
+    this.on = true;
+  }
+  async disable(): Promise<void> {
+    this.log.add('wakeLock.disable');
+    this.calls.push('disable');
+    this.on = false;
+  }
+}
+
+export class FakeSystem implements SystemChrome {
+  barStyle: SystemBarStyle | undefined;
+  portraitLocked = false;
+  leaves = 0;
+  constructor(private readonly log: CallLog) {}
+  async lockPortraitUp(): Promise<void> {
+    this.log.add('system.lockPortraitUp');
+    this.portraitLocked = true;
+  }
+  setSystemBarStyle(style: SystemBarStyle): void {
+    this.log.add('system.setSystemBarStyle');
+    this.barStyle = style;
+  }
+  leaveApp(): void {
+    this.log.add('system.leaveApp');
+    this.leaves += 1;
+  }
+}
+
+export interface ShownDialog {
+  spec: DialogSpec;
+  open: boolean;
+  handle: DialogHandle;
+  /** Presses the action with this label, as the user would. */
+  press(label: string): void;
+}
+
+export class FakeDialogs implements Dialogs {
+  readonly shown: ShownDialog[] = [];
+  constructor(private readonly log: CallLog) {}
+  show(spec: DialogSpec): DialogHandle {
+    this.log.add(`dialogs.show ${spec.title}`);
+    const dialog: ShownDialog = {
+      spec,
+      open: true,
+      handle: { close: () => (dialog.open = false) },
+      press: (label) => {
+        const action = spec.actions.find((a) => a.label === label);
+        if (!action) throw new Error(`no action ${label}`);
+        action.onPress(dialog.handle);
+      },
+    };
+    this.shown.push(dialog);
+    return dialog.handle;
+  }
+  get open(): ShownDialog[] {
+    return this.shown.filter((d) => d.open);
+  }
+}
+
+/** A clock that moves only when the test says so. */
+export class FakeClock implements Clock {
+  now = 0;
+  startStopwatch(): Stopwatch {
+    const start = this.now;
+    return { elapsedMilliseconds: () => Math.floor(this.now - start) };
+  }
+  advance(ms: number): void {
+    this.now += ms;
+  }
+}

@@ -1,0 +1,58 @@
+import { appConfig, type AppConfig } from '../../config';
+import type { ShellPorts } from '../ports';
+import { _WebShellState } from '../../shell/WebShellState';
+import { CallLog } from './callLog';
+import {
+  FakeAppLinks,
+  FakeClock,
+  FakeDialogs,
+  FakeImagePickers,
+  FakeLauncher,
+  FakeLifecycle,
+  FakePermissions,
+  FakeShare,
+  FakeSignIn,
+  FakeSystem,
+  FakeWakeLock,
+} from './fakes';
+import { FakeWebViewFactory } from './fakeWebView';
+
+export * from './callLog';
+export * from './deferred';
+export * from './fakes';
+export * from './fakeWebView';
+
+export function createFakePorts(log: CallLog = new CallLog()) {
+  const ports = {
+    lifecycle: new FakeLifecycle(log),
+    webViews: new FakeWebViewFactory(log),
+    launcher: new FakeLauncher(log),
+    appLinks: new FakeAppLinks(log),
+    signIn: new FakeSignIn(log),
+    permissions: new FakePermissions(log),
+    imagePickers: new FakeImagePickers(),
+    share: new FakeShare(log),
+    wakeLock: new FakeWakeLock(log),
+    system: new FakeSystem(log),
+    dialogs: new FakeDialogs(log),
+    clock: new FakeClock(),
+  } satisfies ShellPorts;
+  return { ports, log };
+}
+
+export type FakePorts = ReturnType<typeof createFakePorts>['ports'];
+
+/** A shell on fakes; `init` runs initState, as the host component does before its first render. */
+export function createTestShell(options: { init?: boolean; config?: Partial<AppConfig> } = {}) {
+  const { ports, log } = createFakePorts();
+  const shell = new _WebShellState(ports, { ...appConfig, ...options.config });
+  if (options.init ?? true) shell.initState();
+  return {
+    shell,
+    ports,
+    log,
+    get webView() {
+      return ports.webViews.controller;
+    },
+  };
+}

@@ -1,0 +1,226 @@
+// Everything the shell knows at run time, and every handler that changes it. Plain TypeScript:
+// it reaches the device only through the ports it is given, so all of its behaviour runs under
+// jest with fakes. The React component WebShell is a thin host around one instance.
+import type { AppConfig } from '../config';
+import { colors } from '../config';
+import type {
+  FileSelectorParams,
+  LifecycleObserver,
+  LifecycleState,
+  NavigationDelegate,
+  PagePermissionRequest,
+  ScriptMessage,
+  ShellPorts,
+  Subscription,
+  WebViewController,
+} from '../platform/ports';
+import { parseUri, type Uri } from '../platform/uri';
+import type { JsonObject } from '../bridge/pageMessage';
+import { handlePageMessage } from '../bridge/pageMessages';
+import { runGoogleSignIn } from '../bridge/signIn';
+import { flushCode, handleLink } from '../bridge/loginHandoff';
+import { askPermissions, onPermissionRequest } from '../device/permissions';
+import { onFileChooser } from '../device/fileChooser';
+import { createNavigationPolicy } from './navigationPolicy';
+import { confirmExit, onBack } from './back';
+
+const focusScript = 'window.dispatchEvent(new Event("focus"))';
+
+export class _WebShellState implements LifecycleObserver {
+  private _controller: WebViewController | undefined;
+  _loaded = false;
+  _offline = false;
+  _progress = 0;
+  _pendingCode: string | null = null;
+  _linkSub: Subscription | null = null;
+  _signInReady = false;
+
+  private _listener: (() => void) | undefined;
+  private _version = 0;
+
+  constructor(
+    readonly ports: ShellPorts,
+    readonly config: AppConfig,
+  ) {}
+
+  /** The web view controller; set once by initState. */
+  get _c(): WebViewController {
+    if (!this._controller) throw new Error('The web view controller is not set yet');
+    return this._controller;
+  }
+
+  set _c(controller: WebViewController) {
+    if (this._controller) throw new Error('The web view controller is already set');
+    this._controller = controller;
+  }
+
+  get hasController(): boolean {
+    return this._controller !== undefined;
+  }
+
+  // --- rebuilds -------------------------------------------------------------------------------
+
+  /** Applies a change to the screen's flags and tells the screen to rebuild. */
+  setState(mutate: () => void): void {
+    mutate();
+    this._version += 1;
+    this._listener?.();
+  }
+
+  /** One listener: the host component. Returns the unsubscribe. */
+  subscribe = (listener: () => void): (() => void) => {
+    this._listener = listener;
+    return () => {
+      if (this._listener === listener) this._listener = undefined;
+    };
+  };
+
+  /** Changes with every setState; the host's snapshot. */
+  getVersion = (): number => this._version;
+
+  // --- start and end --------------------------------------------------------------------------
+
+  initState(): void {
+    const { ports, config } = this;
+    ports.lifecycle.addObserver(this);
+
+    const controller = ports.webViews.createController();
+    void controller.setJavaScriptMode('unrestricted');
+    void controller.setBackgroundColor(colors.background);
+    void controller.addJavaScriptChannel(config.scriptChannelName, (message) => {
+      void this._onMessage(message);
+    });
+    void controller.setNavigationDelegate(this._navigationDelegate());
+    this._c = controller;
+
+    this._setupAndroid();
+
+    void controller.getUserAgent().then(
+      (agent) => this._firstLoad(agent),
+      // Without an answer the app would sit on the loading panel for good: start anyway.
+      () => this._firstLoad(null),
+    );
+
+    void this._askPermissions();
+
+    void ports.appLinks.getInitialLink().then((link) => {
+      if (link !== null) this._onLinkText(link);
+    });
+    this._linkSub = ports.appLinks.subscribe((link) => this._onLinkText(link));
+  }
+
+  dispose(): void {
+    this.ports.lifecycle.removeObserver(this);
+    if (this._linkSub) void this._linkSub.cancel();
+    void this.ports.wakeLock.disable();
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    if (state === 'resumed') void this._js(focusScript);
+  }
+
+  // --- web view -------------------------------------------------------------------------------
+
+  _setupAndroid(): void {
+    const controller = this._c;
+    void controller.setMediaPlaybackRequiresUserGesture(false);
+    void controller.setOnPermissionRequest((request) => this._onPermissionRequest(request));
+    void controller.setOnShowFileSelector((params) => this._onFileChooser(params));
+  }
+
+  private _navigationDelegate(): NavigationDelegate {
+    const policy = createNavigationPolicy(this.config, this.ports.launcher);
+    return {
+      onNavigationRequest: policy,
+      onPageStarted: () => this.setState(() => (this._offline = false)),
+      onPageFinished: () => {
+        this.setState(() => (this._loaded = true));
+        this._flushCode();
+      },
+      onProgress: (progress) => this.setState(() => (this._progress = progress)),
+      onWebResourceError: (error) => {
+        if (!error.isForMainFrame) return;
+        this.setState(() => {
+          this._offline = true;
+          this._loaded = true;
+        });
+      },
+    };
+  }
+
+  /** Sets the app's user agent, then requests the start address: its first request carries it. */
+  async _firstLoad(defaultAgent: string | null): Promise<void> {
+    const controller = this._c;
+    try {
+      await controller.setUserAgent((defaultAgent ?? '') + this.config.userAgentSuffix);
+    } finally {
+      // Even when the agent could not be set, the site is better shown than a loading panel.
+      await controller.loadRequest(this.config.startUrl);
+    }
+  }
+
+  /** Runs a script in the page; never fails, and its caller learns nothing of the outcome. */
+  async _js(script: string): Promise<void> {
+    try {
+      await this._c.runJavaScript(script);
+    } catch {
+      // A page without the function, a script that throws or no web view yet: nothing to do.
+    }
+  }
+
+  /** Retry on the offline panel: back to the loading panel, and the start address once more. */
+  retry = (): void => {
+    this.setState(() => {
+      this._offline = false;
+      this._loaded = false;
+    });
+    void this._c.loadRequest(this.config.startUrl);
+  };
+
+  // --- page bridge and sign-in ----------------------------------------------------------------
+
+  _onMessage(message: ScriptMessage): Promise<void> {
+    return handlePageMessage(this, message);
+  }
+
+  _google(message: JsonObject): Promise<void> {
+    return runGoogleSignIn(this, message);
+  }
+
+  private _onLinkText(text: string): void {
+    const uri = parseUri(text);
+    if (uri) this._handleLink(uri);
+  }
+
+  _handleLink(uri: Uri): void {
+    handleLink(this, uri);
+  }
+
+  _flushCode(): void {
+    flushCode(this);
+  }
+
+  // --- back -----------------------------------------------------------------------------------
+
+  _onBack(): Promise<void> {
+    return onBack(this);
+  }
+
+  _confirmExit(): void {
+    confirmExit(this);
+  }
+
+  // --- device ---------------------------------------------------------------------------------
+
+  _askPermissions(): Promise<void> {
+    return askPermissions(this.ports.permissions);
+  }
+
+  _onPermissionRequest(request: PagePermissionRequest): Promise<void> {
+    return onPermissionRequest(this.ports.permissions, request);
+  }
+
+  _onFileChooser(params: FileSelectorParams): Promise<string[]> {
+    return onFileChooser(this.ports.imagePickers, params);
+  }
+}
