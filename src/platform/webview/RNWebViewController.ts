@@ -1,0 +1,276 @@
+// The web view controller on top of react-native-webview. The shell talks to it through the
+// WebViewController port; WebViewSurface draws the native view from the props it keeps here.
+import type {
+  FileSelectorHandler,
+  JavaScriptMode,
+  NavigationDelegate,
+  PermissionRequestHandler,
+  ScriptMessage,
+  WebViewController,
+} from '../ports';
+import { PageEventTranslator, realTimers, type Timers } from './pageEvents';
+import {
+  answerScript,
+  bridgeBaseScript,
+  envelopeKey,
+  scriptForEffect,
+  scriptWithResult,
+} from './pageScripts';
+
+/** What the surface needs of the library's WebView ref. */
+export interface WebViewHandle {
+  injectJavaScript(script: string): void;
+  reload(): void;
+  goBack(): void;
+}
+
+export interface WebViewSource {
+  uri: string;
+  /** Toggled between loads: the library sends a source to native only when it changes. */
+  method?: 'GET';
+}
+
+/** The props the surface renders; replaced as a whole on every change. */
+export interface SurfaceProps {
+  source: WebViewSource | undefined;
+  userAgent: string | undefined;
+  javaScriptEnabled: boolean;
+  backgroundColor: number;
+  mediaPlaybackRequiresUserAction: boolean;
+  injectedJavaScriptBeforeContentLoaded: string;
+}
+
+export type Envelope = { [envelopeKey]: string } & Record<string, unknown>;
+export type EnvelopeHandler = (envelope: Envelope, sourceUrl: string) => void;
+
+/** A page that does not answer a script in this time has not handled it. */
+export const scriptResultTimeoutMs = 400;
+
+export interface ControllerOptions {
+  getDefaultUserAgent: () => Promise<string | null>;
+  timers?: Timers;
+  randomId?: () => string;
+}
+
+export class RNWebViewController implements WebViewController {
+  private props: SurfaceProps = {
+    source: undefined,
+    userAgent: undefined,
+    javaScriptEnabled: true,
+    backgroundColor: 0xffffffff,
+    mediaPlaybackRequiresUserAction: true,
+    injectedJavaScriptBeforeContentLoaded: '',
+  };
+  private readonly listeners = new Set<() => void>();
+  private handle: WebViewHandle | null = null;
+  private delegate: NavigationDelegate | undefined;
+  private readonly channels = new Map<string, (message: ScriptMessage) => void>();
+  private readonly envelopeHandlers = new Map<string, EnvelopeHandler>();
+  private readonly pageScripts: string[] = [];
+  private readonly pendingResults = new Map<
+    string,
+    { resolve: (json: string) => void; reject: (error: Error) => void; timer: unknown }
+  >();
+  private currentUrl: string | undefined;
+  private history = { canGoBack: false };
+  private readonly timers: Timers;
+  private readonly randomId: () => string;
+  readonly events: PageEventTranslator;
+
+  permissionHandler: PermissionRequestHandler | undefined;
+  fileSelectorHandler: FileSelectorHandler | undefined;
+
+  constructor(private readonly options: ControllerOptions) {
+    this.timers = options.timers ?? realTimers;
+    this.randomId = options.randomId ?? defaultRandomId;
+    this.events = new PageEventTranslator(() => this.delegate, this.timers);
+  }
+
+  // --- for the surface ------------------------------------------------------------------------
+
+  getProps = (): SurfaceProps => this.props;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  attach(handle: WebViewHandle | null): void {
+    this.handle = handle;
+  }
+
+  /** Address and history facts from any load event. */
+  noteNavigation(event: { url?: string; canGoBack?: boolean }): void {
+    if (typeof event.url === 'string' && event.url !== '') this.currentUrl = event.url;
+    if (typeof event.canGoBack === 'boolean') this.history = { canGoBack: event.canGoBack };
+  }
+
+  /** One shouldStartLoad answer: synchronous, as the library needs it. */
+  shouldStartLoad(url: string, isMainFrame: boolean): boolean {
+    const delegate = this.delegate;
+    if (!delegate) return true;
+    return delegate.onNavigationRequest({ url, isMainFrame }) === 'navigate';
+  }
+
+  /** Everything the page posts. Only envelopes count; anything else is dropped. */
+  receive(data: string, sourceUrl: string): void {
+    const envelope = decodeEnvelope(data);
+    if (!envelope) return;
+    const kind = envelope[envelopeKey];
+    if (kind === 'channel') {
+      const { name, message } = envelope;
+      if (typeof name !== 'string' || typeof message !== 'string') return;
+      this.channels.get(name)?.({ message, sourceUrl });
+    } else if (kind === 'result') {
+      this.settleResult(envelope);
+    } else {
+      this.envelopeHandlers.get(kind)?.(envelope, sourceUrl);
+    }
+  }
+
+  // --- extension points for page-side helpers -------------------------------------------------
+
+  /** Adds a script run at document start in the main frame of every page, after the bridge. */
+  addPageScript(source: string): void {
+    this.pageScripts.push(source);
+    this.rebuildInjectedScript();
+  }
+
+  onEnvelope(kind: string, handler: EnvelopeHandler): void {
+    this.envelopeHandlers.set(kind, handler);
+  }
+
+  /** Answers a request the page made through `__vorna.request`. */
+  answerPage(id: string, payload: unknown): void {
+    this.handle?.injectJavaScript(answerScript(id, payload));
+  }
+
+  // --- the port -------------------------------------------------------------------------------
+
+  async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+    this.update({ javaScriptEnabled: mode === 'unrestricted' });
+  }
+
+  async setBackgroundColor(argb: number): Promise<void> {
+    this.update({ backgroundColor: argb });
+  }
+
+  async addJavaScriptChannel(name: string, onMessage: (m: ScriptMessage) => void): Promise<void> {
+    this.channels.set(name, onMessage);
+    this.rebuildInjectedScript();
+  }
+
+  async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
+    this.delegate = delegate;
+  }
+
+  async setMediaPlaybackRequiresUserGesture(required: boolean): Promise<void> {
+    this.update({ mediaPlaybackRequiresUserAction: required });
+  }
+
+  async setOnPermissionRequest(handler: PermissionRequestHandler): Promise<void> {
+    this.permissionHandler = handler;
+  }
+
+  async setOnShowFileSelector(handler: FileSelectorHandler): Promise<void> {
+    this.fileSelectorHandler = handler;
+  }
+
+  async getUserAgent(): Promise<string | null> {
+    return this.props.userAgent ?? (await this.options.getDefaultUserAgent());
+  }
+
+  async setUserAgent(userAgent: string): Promise<void> {
+    this.update({ userAgent });
+  }
+
+  async loadRequest(url: string): Promise<void> {
+    this.events.loadRequested();
+    const source = this.props.source;
+    if (source && this.handle && this.currentUrl === url) {
+      // The native side ignores a source equal to the address it is on (also a failed one).
+      this.handle.reload();
+      return;
+    }
+    // Alternating the (equivalent) method field makes every request a new source for the library.
+    const next: WebViewSource =
+      source && !source.method ? { uri: url, method: 'GET' } : { uri: url };
+    this.update({ source: next });
+  }
+
+  async runJavaScript(script: string): Promise<void> {
+    this.requireHandle().injectJavaScript(scriptForEffect(script));
+  }
+
+  runJavaScriptReturningResult(script: string): Promise<string> {
+    const handle = this.handle;
+    if (!handle) return Promise.reject(new Error('No web view is showing'));
+    const id = this.randomId();
+    return new Promise<string>((resolve, reject) => {
+      const timer = this.timers.setTimeout(() => {
+        this.pendingResults.delete(id);
+        reject(new Error('The page did not answer in time'));
+      }, scriptResultTimeoutMs);
+      this.pendingResults.set(id, { resolve, reject, timer });
+      handle.injectJavaScript(scriptWithResult(id, script));
+    });
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.handle !== null && this.history.canGoBack;
+  }
+
+  async goBack(): Promise<void> {
+    this.events.loadRequested();
+    this.requireHandle().goBack();
+  }
+
+  // --- inside ---------------------------------------------------------------------------------
+
+  private requireHandle(): WebViewHandle {
+    if (!this.handle) throw new Error('No web view is showing');
+    return this.handle;
+  }
+
+  private settleResult(envelope: Envelope): void {
+    const { id, ok, value } = envelope;
+    if (typeof id !== 'string') return;
+    const pending = this.pendingResults.get(id);
+    if (!pending) return;
+    this.pendingResults.delete(id);
+    this.timers.clearTimeout(pending.timer);
+    if (ok === true && typeof value === 'string') pending.resolve(value);
+    else pending.reject(new Error('The script failed in the page'));
+  }
+
+  private rebuildInjectedScript(): void {
+    const scripts = [bridgeBaseScript([...this.channels.keys()]), ...this.pageScripts];
+    this.update({ injectedJavaScriptBeforeContentLoaded: scripts.join('\n') });
+  }
+
+  private update(change: Partial<SurfaceProps>): void {
+    this.props = { ...this.props, ...change };
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function decodeEnvelope(data: string): Envelope | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const kind = (value as Record<string, unknown>)[envelopeKey];
+  return typeof kind === 'string' ? (value as Envelope) : undefined;
+}
+
+let idCounter = 0;
+
+/** Never the same twice in a run; the page cannot foresee it. */
+function defaultRandomId(): string {
+  idCounter += 1;
+  const noise = Math.random().toString(36).slice(2, 12);
+  return `r${idCounter.toString(36)}${noise}`;
+}

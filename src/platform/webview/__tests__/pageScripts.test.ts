@@ -1,0 +1,71 @@
+import { webcrypto } from 'node:crypto';
+import vm from 'node:vm';
+import { answerScript, bridgeBaseScript, scriptWithResult } from '../pageScripts';
+
+/** A bare page: a window with the library's postMessage and nothing else. */
+function page() {
+  const posted: unknown[] = [];
+  const events: string[] = [];
+  const window: Record<string, unknown> = {
+    ReactNativeWebView: { postMessage: (text: string) => posted.push(JSON.parse(text)) },
+    crypto: webcrypto,
+    dispatchEvent: (event: { type: string }) => events.push(event.type),
+  };
+  const context = vm.createContext({
+    window,
+    Event: class {
+      constructor(readonly type: string) {}
+    },
+  });
+  vm.runInContext('Object.assign(globalThis, window); window.window = window;', context);
+  const run = (script: string) => vm.runInContext(script, context);
+  return { window, posted, events, run };
+}
+
+describe('the page bridge', () => {
+  it('gives the page a VornaNative channel that posts its text unchanged, then says it is ready', () => {
+    const p = page();
+    p.run(bridgeBaseScript(['VornaNative']));
+    p.run('window.VornaNative.postMessage("{\\"t\\":\\"exit\\"}")');
+    expect(p.posted).toEqual([{ vorna: 'channel', name: 'VornaNative', message: '{"t":"exit"}' }]);
+    expect(p.events).toEqual(['vornaready']);
+  });
+
+  it('installs once, and the page cannot replace the channel', () => {
+    const p = page();
+    p.run(bridgeBaseScript(['VornaNative']));
+    p.run(bridgeBaseScript(['VornaNative']));
+    p.run('try { window.VornaNative = { postMessage: function () {} }; } catch (e) {}');
+    p.run('window.VornaNative.postMessage("x")');
+    expect(p.posted).toHaveLength(1);
+    expect(p.events).toEqual(['vornaready']);
+  });
+
+  it('resolves a request when the app answers its id, and ignores other ids', async () => {
+    const p = page();
+    p.run(bridgeBaseScript([]));
+    const result = p.run('window.__vorna.request("ping", { n: 1 })') as Promise<unknown>;
+    const [envelope] = p.posted as { vorna: string; id: string; n: number }[];
+    expect(envelope).toMatchObject({ vorna: 'ping', n: 1 });
+    p.run(answerScript('not-this-one', 'wrong'));
+    p.run(answerScript(envelope!.id, { files: ['a'] }));
+    await expect(result).resolves.toEqual({ files: ['a'] });
+  });
+
+  it.each([
+    ['true', 'true'],
+    ['false', 'false'],
+    ['"true"', '"true"'],
+    ['undefined', 'null'],
+    ['(function () { throw new Error("no"); })()', undefined],
+  ])('answers %s with the JSON text %p', (expression, text) => {
+    const p = page();
+    p.run(bridgeBaseScript([]));
+    p.run(scriptWithResult('r1', expression));
+    expect(p.posted).toEqual([
+      text === undefined
+        ? { vorna: 'result', id: 'r1', ok: false, value: null }
+        : { vorna: 'result', id: 'r1', ok: true, value: text },
+    ]);
+  });
+});

@@ -1,0 +1,99 @@
+// Scripts the web view puts into the site's pages. The library gives every frame a
+// `window.ReactNativeWebView.postMessage(text)`; on top of it the main frame gets `window.__vorna`
+// (envelopes to the app, answers back by id) and one object per script channel, e.g.
+// `window.VornaNative.postMessage(text)`.
+//
+// For the site: the channel objects are installed at document start, but not always before the
+// page's own first scripts run. A page should use them after the "vornaready" event on `window`
+// (or at once if `window.VornaNative` is already there), not at parse time.
+
+/** Marks an envelope: `{ vorna: kind, ... }` posted as JSON text. */
+export const envelopeKey = 'vorna';
+
+/** The base bridge, run at document start in the main frame. */
+export function bridgeBaseScript(channelNames: readonly string[]): string {
+  return `(function () {
+  if (window.__vorna || !window.ReactNativeWebView) return;
+  var native = window.ReactNativeWebView;
+  var pending = {};
+  function post(envelope) {
+    native.postMessage(JSON.stringify(envelope));
+  }
+  function freshId() {
+    var bytes = new Uint8Array(16);
+    window.crypto.getRandomValues(bytes);
+    return Array.prototype.map.call(bytes, function (b) { return (b + 256).toString(16).slice(1); }).join('');
+  }
+  var vorna = Object.freeze({
+    post: post,
+    request: function (kind, fields) {
+      return new Promise(function (resolve) {
+        var id = freshId();
+        pending[id] = resolve;
+        var envelope = Object.assign({}, fields || {}, { vorna: kind, id: id });
+        post(envelope);
+      });
+    },
+    answer: function (id, payload) {
+      var resolve = Object.prototype.hasOwnProperty.call(pending, id) ? pending[id] : undefined;
+      if (!resolve) return;
+      delete pending[id];
+      resolve(payload);
+    },
+  });
+  Object.defineProperty(window, '__vorna', { value: vorna });
+  ${JSON.stringify(channelNames)}.forEach(function (name) {
+    var channel = Object.freeze({
+      postMessage: function (message) {
+        post({ vorna: 'channel', name: name, message: String(message) });
+      },
+    });
+    Object.defineProperty(window, name, { value: channel });
+  });
+  window.dispatchEvent(new Event('vornaready'));
+})();
+true;`;
+}
+
+/** A script run for its side effects; a throw inside stays in the page. */
+export function scriptForEffect(script: string): string {
+  return `try {\n${script}\n} catch (e) {}\ntrue;`;
+}
+
+/**
+ * Evaluates an expression and posts the JSON text of its value back as a 'result' envelope.
+ * The expression is embedded as it is (no eval), so it also runs under a strict page CSP.
+ */
+export function scriptWithResult(id: string, expression: string): string {
+  const idLiteral = JSON.stringify(id);
+  return `(function () {
+  var send = function (ok, value) {
+    if (window.__vorna) window.__vorna.post({ vorna: 'result', id: ${idLiteral}, ok: ok, value: value });
+  };
+  var value;
+  try {
+    value = (function () { return (
+${expression}
+); })();
+  } catch (e) {
+    send(false, null);
+    return;
+  }
+  var text;
+  try { text = JSON.stringify(value); } catch (e) { text = undefined; }
+  send(true, text === undefined ? 'null' : text);
+})();
+true;`;
+}
+
+/** Calls the page's `__vorna.answer` for a request it made. */
+export function answerScript(id: string, payload: unknown): string {
+  return `window.__vorna && window.__vorna.answer(${jsonLiteral(id)}, ${jsonLiteral(payload ?? null)});\ntrue;`;
+}
+
+/** JSON text that is also a safe script literal (line and paragraph separators escaped). */
+export function jsonLiteral(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
