@@ -1,5 +1,7 @@
-/** Unit and screen tests. Browser-level tests of page scripts run separately (see package.json). */
-module.exports = {
+// Three groups: the app's unit and screen tests (React Native preset), page scripts in a real
+// browser, and the Android build check. `npm run jest:unit` runs the first alone.
+const app = {
+  displayName: 'app',
   preset: 'jest-expo/android',
   setupFiles: [
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
@@ -12,8 +14,17 @@ module.exports = {
     '/node_modules/',
     '/android/',
     '/ios/',
-    '/.build-check/',
     '\\.browser\\.test\\.',
+    '\\.build\\.test\\.',
   ],
   clearMocks: true,
 };
+
+const build = {
+  displayName: 'android-build',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/scripts/__tests__/**/*.build.test.ts'],
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+};
+
+module.exports = { projects: [app, build], testTimeout: 240000 };

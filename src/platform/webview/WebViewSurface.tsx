@@ -9,7 +9,7 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import type { WebViewController } from '../ports';
-import { argbToCss } from './colors';
+import { argbToCss } from '../../ui/theme';
 import { RNWebViewController, type WebViewHandle } from './RNWebViewController';
 
 // Every address is the app's navigation policy's to decide, not the library's whitelist.

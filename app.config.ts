@@ -1,0 +1,64 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The app's packaging. A deployment for another site changes the name, package and icon here and
+// the site settings in src/config.ts.
+const background = '#0E0920';
+
+const config: ExpoConfig = {
+  name: 'Vorna',
+  slug: 'vorna',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: background,
+  icon: './assets/icon.png',
+  platforms: ['android'],
+  android: {
+    package: 'app.vorna.android',
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: background },
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.ACCESS_MEDIA_LOCATION',
+    ],
+    // The login link from the site's browser login: vorna://login?code=…
+    intentFilters: [
+      {
+        action: 'VIEW',
+        category: ['DEFAULT', 'BROWSABLE'],
+        data: [{ scheme: 'vorna', host: 'login' }],
+      },
+    ],
+  },
+  plugins: [
+    'expo-asset',
+    'expo-font',
+    'expo-web-browser',
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Vorna uses the camera when a page asks you for a photo.',
+        photosPermission: 'Vorna lets you choose photos when a page asks you for one.',
+        microphonePermission: 'Vorna uses the microphone when a page asks for it.',
+      },
+    ],
+    '@react-native-google-signin/google-signin',
+    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+  ],
+};
+
+export default config;

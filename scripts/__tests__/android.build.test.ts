@@ -1,0 +1,71 @@
+// The Android build check: the native project that prebuild writes, and the bundle that export
+// makes. Slow (tens of seconds), so it runs in its own jest project.
+import { readFileSync, statSync } from 'node:fs';
+import { exportAndroid, makeScratchCopy, prebuildAndroid } from '../androidBuild';
+
+const copy = makeScratchCopy();
+afterAll(() => copy.dispose());
+
+describe('the Android manifest', () => {
+  let manifest = '';
+  let strings = '';
+  beforeAll(() => {
+    ({ manifest, strings } = prebuildAndroid(copy.dir));
+  });
+
+  const activity = () =>
+    /<activity android:name="\.MainActivity"[^>]*>([\s\S]*?)<\/activity>/.exec(manifest);
+  const granted = () =>
+    [
+      ...manifest.matchAll(
+        /<uses-permission android:name="([^"]+)"(\s+tools:node="remove")?\s*\/>/g,
+      ),
+    ]
+      .filter((m) => !m[2])
+      .map((m) => m[1])
+      .sort();
+
+  it('keeps the app in portrait and labels it "Vorna"', () => {
+    expect(activity()?.[0]).toContain('android:screenOrientation="portrait"');
+    expect(manifest).toContain('android:label="@string/app_name"');
+    expect(strings).toMatch(/<string name="app_name">Vorna<\/string>/);
+  });
+
+  it('opens vorna://login links from a browser', () => {
+    const filters = [
+      ...(activity()?.[1] ?? '').matchAll(/<intent-filter[^>]*>([\s\S]*?)<\/intent-filter>/g),
+    ].map((m) => m[1] ?? '');
+    const login = filters.find(
+      (f) => /android:scheme="vorna"/.test(f) && /android:host="login"/.test(f),
+    );
+    expect(login).toBeDefined();
+    expect(login).toContain('android.intent.action.VIEW');
+    expect(login).toContain('android.intent.category.BROWSABLE');
+    expect(login).toContain('android.intent.category.DEFAULT');
+  });
+
+  it('asks for exactly the permissions the app uses', () => {
+    expect(granted()).toEqual([
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECORD_AUDIO',
+    ]);
+  });
+
+  it('allows no cleartext traffic', () => {
+    expect(manifest).toContain('android:usesCleartextTraffic="false"');
+  });
+});
+
+describe('the Android bundle', () => {
+  it('exports as Hermes bytecode', () => {
+    const { bundles } = exportAndroid(copy.dir);
+    const hbc = bundles.filter((b) => b.endsWith('.hbc'));
+    expect(hbc).toHaveLength(1);
+    const bytes = readFileSync(hbc[0]!);
+    // Hermes bytecode files start with this magic number.
+    expect(bytes.readBigUInt64LE(0)).toBe(0x1f1903c103bc1fc6n);
+    expect(statSync(hbc[0]!).size).toBeGreaterThan(100_000);
+  });
+});

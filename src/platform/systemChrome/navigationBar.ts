@@ -1,0 +1,5 @@
+import { setStyle } from 'expo-navigation-bar';
+
+export function setNavigationBarIcons(brightness: 'light' | 'dark'): void {
+  setStyle(brightness);
+}

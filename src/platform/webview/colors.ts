@@ -1,5 +1,0 @@
-/** 0xAARRGGBB as the #RRGGBBAA text React Native styles take. */
-export function argbToCss(argb: number): string {
-  const hex = (argb >>> 0).toString(16).padStart(8, '0');
-  return `#${hex.slice(2)}${hex.slice(0, 2)}`;
-}
