@@ -1,8 +1,68 @@
+// Which top-level navigations the web view follows. The site and the sign-in provider's pages
+// stay inside; every other address is handed to another app and the page stays where it was.
 import type { NavigationDecision, NavigationRequest, UrlLauncher } from '../platform/ports';
+import { parseUri, type Uri } from '../platform/uri';
 
 export interface NavigationPolicyConfig {
   siteHost: string;
   providerDomainSuffixes: readonly string[];
+}
+
+export type NavigationOutcome = { kind: 'navigate' } | { kind: 'prevent'; launchOutside: boolean };
+
+interface NavigationRule {
+  readonly name: string;
+  /** Whether the rule decides this target; `uri` is undefined when the text did not parse. */
+  readonly applies: (uri: Uri | undefined, config: NavigationPolicyConfig) => boolean;
+  readonly outcome: NavigationOutcome;
+}
+
+const stayInside: NavigationOutcome = { kind: 'navigate' };
+const refuse: NavigationOutcome = { kind: 'prevent', launchOutside: false };
+const handOver: NavigationOutcome = { kind: 'prevent', launchOutside: true };
+
+function schemeIs(scheme: string): NavigationRule['applies'] {
+  return (uri) => uri?.scheme === scheme;
+}
+
+/** Code unit by code unit; a host shorter than the suffix simply does not match. */
+function hostEndsWith(host: string, suffix: string): boolean {
+  const start = host.length - suffix.length;
+  return start >= 0 && host.slice(start) === suffix;
+}
+
+function providerSuffix(index: number): NavigationRule['applies'] {
+  return (uri, config) => {
+    const suffix = config.providerDomainSuffixes[index];
+    return uri !== undefined && suffix !== undefined && hostEndsWith(uri.host, suffix);
+  };
+}
+
+/** In order; the first rule that applies decides. */
+const navigationRules: readonly NavigationRule[] = [
+  { name: 'unparseable address', applies: (uri) => uri === undefined, outcome: refuse },
+  { name: 'blank page', applies: schemeIs('about'), outcome: stayInside },
+  { name: 'blob content', applies: schemeIs('blob'), outcome: stayInside },
+  { name: 'data content', applies: schemeIs('data'), outcome: stayInside },
+  {
+    name: 'another app’s scheme',
+    applies: (uri) => uri?.scheme !== 'https' && uri?.scheme !== 'http',
+    outcome: handOver,
+  },
+  {
+    name: 'the site',
+    applies: (uri, config) => uri?.host === config.siteHost,
+    outcome: stayInside,
+  },
+  { name: 'provider main domain', applies: providerSuffix(0), outcome: stayInside },
+  { name: 'provider static content', applies: providerSuffix(1), outcome: stayInside },
+  { name: 'provider interfaces', applies: providerSuffix(2), outcome: stayInside },
+  { name: 'elsewhere on the web', applies: () => true, outcome: handOver },
+];
+
+function decideNavigation(uri: Uri | undefined, config: NavigationPolicyConfig): NavigationOutcome {
+  const rule = navigationRules.find((candidate) => candidate.applies(uri, config));
+  return rule?.outcome ?? handOver;
 }
 
 /** Which top-level navigations stay in the web view; the rest open in another app. */
@@ -10,7 +70,20 @@ export function createNavigationPolicy(
   config: NavigationPolicyConfig,
   launcher: UrlLauncher,
 ): (request: NavigationRequest) => NavigationDecision {
-  void config;
-  void launcher;
-  return () => 'navigate';
+  return (request) => {
+    const uri = parseUri(request.url);
+    const outcome = decideNavigation(uri, config);
+    if (outcome.kind === 'navigate') return 'navigate';
+    if (outcome.launchOutside && uri) launchOutside(launcher, uri.text);
+    return 'prevent';
+  };
+}
+
+/**
+ * Starts the other app without waiting: the web view needs its answer at once. Whether an app
+ * took the address is not looked at, and a failed launch is left to the global handler for
+ * unhandled failures.
+ */
+function launchOutside(launcher: UrlLauncher, text: string): void {
+  void launcher.openExternal(text);
 }

@@ -1,4 +1,14 @@
-import { createTestShell } from '../../platform/testing';
+import { _WebShellState } from '../WebShellState';
+import { appConfig } from '../../config';
+import {
+  createFakePorts,
+  createTestShell,
+  deferred,
+  FakeWebViewController,
+  flushPromises,
+} from '../../platform/testing';
+
+const startUrl = appConfig.startUrl;
 
 describe('a new shell', () => {
   it('starts with nothing loaded and no controller', () => {
@@ -11,6 +21,199 @@ describe('a new shell', () => {
       _pendingCode: null,
       _linkSub: null,
     });
-    expect(() => shell._c).toThrow();
+    expect(() => shell._c).toThrow('not set');
+  });
+
+  it('refuses a second controller', () => {
+    const { shell } = createTestShell();
+    expect(() => {
+      shell._c = new FakeWebViewController();
+    }).toThrow('already set');
+  });
+});
+
+describe('initState', () => {
+  it('issues its requests in order and returns before any answer', () => {
+    const { ports, log } = createFakePorts();
+    const agent = deferred<string | null>();
+    const initialLink = deferred<string | null>();
+    ports.appLinks.initialLink = () => initialLink.promise;
+    const shell = new _WebShellState(ports, appConfig);
+    const create = ports.webViews.createController.bind(ports.webViews);
+    ports.webViews.createController = () => {
+      const controller = create();
+      controller.userAgentAnswer = () => agent.promise;
+      return controller;
+    };
+
+    shell.initState();
+
+    expect(log.calls).toEqual([
+      'lifecycle.addObserver',
+      'webViews.createController',
+      'webView.setJavaScriptMode',
+      'webView.setBackgroundColor',
+      'webView.addJavaScriptChannel',
+      'webView.setNavigationDelegate',
+      'webView.setMediaPlaybackRequiresUserGesture',
+      'webView.setOnPermissionRequest',
+      'webView.setOnShowFileSelector',
+      'webView.getUserAgent',
+      'permissions.request notification',
+      'appLinks.getInitialLink',
+      'appLinks.subscribe',
+    ]);
+    expect(shell._linkSub).not.toBeNull();
+    const controller = ports.webViews.controller;
+    expect(controller).toMatchObject({
+      javaScriptMode: 'unrestricted',
+      backgroundColor: 0xff0e0920,
+      mediaPlaybackRequiresUserGesture: false,
+    });
+    expect([...controller.channels.keys()]).toEqual(['VornaNative']);
+    expect(controller.loads).toEqual([]);
+  });
+
+  it.each([
+    ['a default agent', 'Mozilla/5.0 X', 'Mozilla/5.0 X VornaApp/1.0'],
+    ['no default agent', null, ' VornaApp/1.0'],
+  ])(
+    'with %s, requests the start address only once the agent is set',
+    async (_case, agent, expected) => {
+      const { ports } = createFakePorts();
+      const agentSet = deferred<void>();
+      const shell = new _WebShellState(ports, appConfig);
+      const create = ports.webViews.createController.bind(ports.webViews);
+      ports.webViews.createController = () => {
+        const controller = create();
+        controller.defaultUserAgent = agent;
+        controller.setUserAgentAnswer = () => agentSet.promise;
+        return controller;
+      };
+      shell.initState();
+      await flushPromises();
+      expect(ports.webViews.controller.loads).toEqual([]);
+
+      agentSet.resolve();
+      await flushPromises();
+      expect(ports.webViews.controller.loads).toEqual([{ url: startUrl, userAgent: expected }]);
+    },
+  );
+
+  it('still loads the start address when the agent query fails', async () => {
+    const { ports } = createFakePorts();
+    const shell = new _WebShellState(ports, appConfig);
+    const create = ports.webViews.createController.bind(ports.webViews);
+    ports.webViews.createController = () => {
+      const controller = create();
+      controller.userAgentAnswer = () => Promise.reject(new Error('no agent'));
+      return controller;
+    };
+    shell.initState();
+    await flushPromises();
+    expect(ports.webViews.controller.loads).toEqual([
+      { url: startUrl, userAgent: ' VornaApp/1.0' },
+    ]);
+  });
+});
+
+describe('page events', () => {
+  function loadedShell() {
+    const t = createTestShell();
+    const delegate = t.webView.delegate!;
+    let rebuilds = 0;
+    t.shell.subscribe(() => (rebuilds += 1));
+    return { ...t, delegate, rebuilds: () => rebuilds };
+  }
+
+  it('a finished page marks the shell loaded', () => {
+    const { shell, delegate, rebuilds } = loadedShell();
+    delegate.onPageFinished(startUrl);
+    expect(shell).toMatchObject({ _loaded: true, _offline: false });
+    expect(rebuilds()).toBe(1);
+  });
+
+  it('a main-frame error shows the offline state; the next start clears it and keeps loaded', () => {
+    const { shell, delegate } = loadedShell();
+    delegate.onWebResourceError({ isForMainFrame: true, description: 'offline' });
+    expect(shell).toMatchObject({ _loaded: true, _offline: true });
+
+    delegate.onPageStarted(startUrl);
+    expect(shell).toMatchObject({ _loaded: true, _offline: false });
+  });
+
+  it('an error of a sub-resource changes nothing', () => {
+    const { shell, delegate, rebuilds } = loadedShell();
+    delegate.onWebResourceError({ isForMainFrame: false, description: 'image failed' });
+    expect(shell).toMatchObject({ _loaded: false, _offline: false });
+    expect(rebuilds()).toBe(0);
+  });
+
+  it('a page start before anything finished leaves the loading state', () => {
+    const { shell, delegate } = loadedShell();
+    delegate.onPageStarted(startUrl);
+    expect(shell).toMatchObject({ _loaded: false, _offline: false });
+  });
+
+  it.each([0, 1, 57, 100])('stores progress %p as it comes', (progress) => {
+    const { shell, delegate, rebuilds } = loadedShell();
+    delegate.onProgress(progress);
+    expect(shell._progress).toBe(progress);
+    expect(rebuilds()).toBe(1);
+  });
+});
+
+describe('_js', () => {
+  it('finishes quietly without a controller', async () => {
+    const { shell } = createTestShell({ init: false });
+    await expect(shell._js('window.x()')).resolves.toBeUndefined();
+  });
+
+  it('finishes quietly when the script fails', async () => {
+    const { shell, webView } = createTestShell();
+    webView.runJavaScriptAnswer = () => Promise.reject(new Error('TypeError in page'));
+    await expect(shell._js('window.missing()')).resolves.toBeUndefined();
+    expect(webView.scripts).toEqual(['window.missing()']);
+  });
+});
+
+describe('lifecycle', () => {
+  it('fires the page focus event on each return to the app, loaded or not', () => {
+    const { shell, webView } = createTestShell();
+    shell.didChangeAppLifecycleState('resumed');
+    shell.didChangeAppLifecycleState('paused');
+    shell.didChangeAppLifecycleState('resumed');
+    expect(webView.scripts).toEqual([
+      'window.dispatchEvent(new Event("focus"))',
+      'window.dispatchEvent(new Event("focus"))',
+    ]);
+  });
+
+  it.each(['inactive', 'hidden', 'paused', 'detached'] as const)('runs nothing on %s', (state) => {
+    const { shell, webView } = createTestShell();
+    shell.didChangeAppLifecycleState(state);
+    expect(webView.scripts).toEqual([]);
+  });
+
+  it('dispose stops observing and listening, and lets the screen sleep', () => {
+    const { shell, ports } = createTestShell();
+    shell.dispose();
+    expect(ports.lifecycle.observers.size).toBe(0);
+    expect(ports.appLinks.cancelled).toBe(1);
+    expect(ports.wakeLock.calls).toEqual(['disable']);
+  });
+});
+
+describe('Retry', () => {
+  it('returns to the loading state, then requests the start address again', () => {
+    const { shell, webView, log } = createTestShell();
+    webView.delegate!.onWebResourceError({ isForMainFrame: true, description: 'offline' });
+    const seen: boolean[][] = [];
+    shell.subscribe(() => seen.push([shell._loaded, shell._offline]));
+
+    shell.retry();
+
+    expect(seen).toEqual([[false, false]]);
+    expect(log.calls.at(-1)).toBe(`webView.loadRequest ${startUrl}`);
   });
 });

@@ -1,0 +1,144 @@
+import { CallLog, FakeLauncher } from '../../platform/testing';
+import { createNavigationPolicy, type NavigationPolicyConfig } from '../navigationPolicy';
+
+const config: NavigationPolicyConfig = {
+  siteHost: 'site.example',
+  providerDomainSuffixes: ['.google.com', '.gstatic.com', '.googleapis.com'],
+};
+
+function setUp(policyConfig: NavigationPolicyConfig = config) {
+  const launcher = new FakeLauncher(new CallLog());
+  const policy = createNavigationPolicy(policyConfig, launcher);
+  const decide = (url: string) => policy({ url, isMainFrame: true });
+  return { launcher, decide };
+}
+
+describe('navigation policy', () => {
+  it.each([
+    ['the blank page', 'about:blank'],
+    ['a blob', 'blob:https://site.example/0c2e-44f1'],
+    ['a blob from anywhere', 'blob:https://evil.example/0c2e'],
+    ['data of any content', 'data:text/html,%3Cb%3Ehi%3C/b%3E'],
+    ['data in base64', 'DATA:image/png;base64,iVBORw0KGgo='],
+    ['the site', 'https://site.example/'],
+    ['the site without a path', 'https://site.example'],
+    ['the site with path, query and fragment', 'https://site.example/a/b?x=1&y=2#top'],
+    ['the site on another port', 'https://site.example:8443/app'],
+    ['the site over http', 'http://site.example/login'],
+    ['the site in capitals', 'HTTPS://SITE.EXAMPLE/Path'],
+    ['the site with user info', 'https://someone@site.example/'],
+    ['the site behind a backslash in the path', 'https://site.example\\@evil.example/'],
+    ['a provider page', 'https://accounts.google.com/o/oauth2/auth?client_id=1'],
+    ['a provider page over http', 'http://accounts.google.com/'],
+    ['a provider page in capitals', 'https://Accounts.Google.COM/'],
+    ['provider static content', 'https://ssl.gstatic.com/x.js'],
+    ['a provider interface', 'https://www.googleapis.com/oauth2/v3/certs'],
+    ['a deep provider subdomain', 'https://a.b.c.google.com/'],
+  ])('keeps %s inside', (_, url) => {
+    const { launcher, decide } = setUp();
+    expect(decide(url)).toBe('navigate');
+    expect(launcher.external).toEqual([]);
+  });
+
+  it.each([
+    ['a mail address', 'mailto:someone@site.example', 'mailto:someone@site.example'],
+    ['a phone number', 'tel:+4912345', 'tel:+4912345'],
+    [
+      'an Android intent',
+      'intent://scan/#Intent;scheme=zxing;end',
+      'intent://scan/#Intent;scheme=zxing;end',
+    ],
+    ['a store page', 'market://details?id=com.example', 'market://details?id=com.example'],
+    ['an unknown scheme', 'Whatever+X://Thing/Path', 'whatever+x://thing/Path'],
+    ['a script address', 'javascript:alert(1)', 'javascript:alert(1)'],
+    ['a reference without scheme', 'site.example/page', 'site.example/page'],
+    ['a network-path reference to the site', '//site.example/', '//site.example/'],
+    ['a subdomain of the site', 'https://www.site.example/', 'https://www.site.example/'],
+    ['another site', 'https://other.example/a?b#c', 'https://other.example/a?b#c'],
+    ['a bare provider domain', 'https://google.com/', 'https://google.com/'],
+    ['the bare static-content domain', 'https://gstatic.com/', 'https://gstatic.com/'],
+    ['the bare API domain', 'http://googleapis.com/', 'http://googleapis.com/'],
+    ['a provider domain glued to a label', 'https://evilgoogle.com/', 'https://evilgoogle.com/'],
+    ['a one-letter host', 'https://a/', 'https://a/'],
+    ['a host in capitals', 'HTTPS://Other.EXAMPLE/Path', 'https://other.example/Path'],
+    [
+      'user info naming the site',
+      'https://site.example@evil.example/',
+      'https://site.example@evil.example/',
+    ],
+    [
+      'a backslash before "@"',
+      'https://evil.example\\@site.example/',
+      'https://evil.example\\@site.example/',
+    ],
+    ['a trailing dot', 'https://site.example./', 'https://site.example./'],
+    [
+      'the site as a label of another host',
+      'https://site.example.evil.example/',
+      'https://site.example.evil.example/',
+    ],
+    [
+      'a provider suffix followed by more',
+      'https://accounts.google.com.evil.example/',
+      'https://accounts.google.com.evil.example/',
+    ],
+    ['a punycode look-alike', 'https://xn--ite-vdd.example/', 'https://xn--ite-vdd.example/'],
+    ['an IPv6 host', 'https://[::1]/', 'https://[::1]/'],
+    [
+      'a site name in the query',
+      'https://evil.example/?next=https://site.example/',
+      'https://evil.example/?next=https://site.example/',
+    ],
+  ])('hands %s to another app', (_, url, launched) => {
+    const { launcher, decide } = setUp();
+    expect(decide(url)).toBe('prevent');
+    expect(launcher.external).toEqual([launched]);
+  });
+
+  it.each([
+    ['text with a space', 'https://site.example/a b'],
+    ['an empty web host', 'https://'],
+    ['a bad escape', 'https://site.example/%zz'],
+    ['an escaped "@" in the host', 'https://evil.example%40site.example/'],
+    ['raw non-ASCII in the host', 'https://ѕite.example/'],
+    ['an escaped look-alike letter', 'https://%C5%BFite.example/'],
+    ['a bad port', 'https://site.example:80a/'],
+    ['a web address without slashes', 'https:site.example'],
+  ])('refuses %s without launching anything', (_, url) => {
+    const { launcher, decide } = setUp();
+    expect(decide(url)).toBe('prevent');
+    expect(launcher.external).toEqual([]);
+  });
+
+  it('launches once per request and answers without waiting for the launch', () => {
+    const { launcher, decide } = setUp();
+    launcher.externalAnswer = () => new Promise<boolean>(() => undefined);
+    expect(decide('mailto:a@site.example')).toBe('prevent');
+    expect(decide('mailto:a@site.example')).toBe('prevent');
+    expect(launcher.external).toEqual(['mailto:a@site.example', 'mailto:a@site.example']);
+  });
+
+  it('neither waits for the launch nor looks at its result, so a failure is not swallowed', () => {
+    const { launcher, decide } = setUp();
+    const launch = { then: jest.fn(), catch: jest.fn(), finally: jest.fn() };
+    launcher.externalAnswer = () => launch as unknown as Promise<boolean>;
+    expect(decide('tel:1')).toBe('prevent');
+    expect(launcher.external).toEqual(['tel:1']);
+    expect(launch.then).not.toHaveBeenCalled();
+    expect(launch.catch).not.toHaveBeenCalled();
+    expect(launch.finally).not.toHaveBeenCalled();
+  });
+
+  it('takes the site and the suffixes from its settings', () => {
+    const { launcher, decide } = setUp({
+      siteHost: 'b',
+      providerDomainSuffixes: ['.x', '.long.example', '.y'],
+    });
+    expect(
+      ['https://b/', 'https://a.x/', 'https://q.long.example/', 'https://z.y/'].map(decide),
+    ).toEqual(['navigate', 'navigate', 'navigate', 'navigate']);
+    expect(decide('https://x/')).toBe('prevent');
+    expect(decide('https://accounts.google.com/')).toBe('prevent');
+    expect(launcher.external).toEqual(['https://x/', 'https://accounts.google.com/']);
+  });
+});
