@@ -1,11 +1,73 @@
 import type { ScriptMessage } from '../platform/ports';
+import { originOf } from '../platform/uri';
 import type { _WebShellState } from '../shell/WebShellState';
+import { decodePageMessage, fieldText, messageField, type JsonObject } from './pageMessage';
 
-/** Decodes one page message and carries it out. */
+/** What one page message asks for. */
+export type PageRequest =
+  | { kind: 'google'; message: JsonObject }
+  | { kind: 'share'; text: string }
+  | { kind: 'wake'; on: boolean }
+  | { kind: 'exit' };
+
+type RequestRule = {
+  kind: PageRequest['kind'];
+  read(message: JsonObject): PageRequest;
+};
+
+// Compared in this order with the message's "t", by exact equality of the whole text.
+const requestRules: readonly RequestRule[] = [
+  { kind: 'google', read: (message) => ({ kind: 'google', message }) },
+  { kind: 'share', read: (message) => ({ kind: 'share', text: fieldText(message, 'text') }) },
+  // Only the JSON value true switches it on: "true", 1 and the rest switch it off.
+  { kind: 'wake', read: (message) => ({ kind: 'wake', on: messageField(message, 'on') === true }) },
+  { kind: 'exit', read: () => ({ kind: 'exit' }) },
+];
+
+/**
+ * The request a message carries, or undefined when it is to be dropped: posted by a frame that is
+ * not the site (every frame of every origin can post on the channel), not a JSON object, or of
+ * no known kind.
+ */
+export function readPageRequest(
+  message: ScriptMessage,
+  siteOrigin: string,
+): PageRequest | undefined {
+  if (typeof message.sourceUrl !== 'string' || originOf(message.sourceUrl) !== siteOrigin) {
+    return undefined;
+  }
+  const decoded = decodePageMessage(message.message);
+  if (decoded === undefined) return undefined;
+  const kind = messageField(decoded, 't');
+  const rule = requestRules.find((r) => r.kind === kind);
+  return rule?.read(decoded);
+}
+
+/**
+ * Decodes one page message and carries it out. Nothing is ever sent back on the channel. A
+ * failing share sheet or wake lock ends the work on this message with this promise's rejection;
+ * later messages are not affected.
+ */
 export async function handlePageMessage(
   shell: _WebShellState,
   message: ScriptMessage,
 ): Promise<void> {
-  void shell;
-  void message;
+  const request = readPageRequest(message, shell.config.siteOrigin);
+  if (request === undefined) return;
+  const { ports } = shell;
+  switch (request.kind) {
+    case 'google':
+      await shell._google(request.message);
+      return;
+    case 'share':
+      // An empty text is refused by the sheet: nothing shows and this message ends there.
+      await ports.share.shareText(request.text);
+      return;
+    case 'wake':
+      await (request.on ? ports.wakeLock.enable() : ports.wakeLock.disable());
+      return;
+    case 'exit':
+      ports.system.leaveApp();
+      return;
+  }
 }

@@ -1,8 +1,75 @@
+import { SignInError, type Stopwatch, type UrlLauncher } from '../platform/ports';
+import { buildHttpsUrl } from '../platform/uri';
 import type { _WebShellState } from '../shell/WebShellState';
-import type { JsonObject } from './pageMessage';
+import { fieldText, type JsonObject } from './pageMessage';
+import { tokenDeliveryScript } from './scripts';
+
+/** A cancel reported later than this means the user backed out on purpose: no browser login. */
+export const lateCancelMilliseconds = 2500;
+
+const loginPath = '/app-login';
+
+/** How the native attempt ended. */
+export type NativeSignInOutcome =
+  { kind: 'token'; token: string } | { kind: 'emptyToken' } | { kind: 'failed'; error: unknown };
 
 /** Native Google Sign-In, with the browser login as fallback. */
 export async function runGoogleSignIn(shell: _WebShellState, message: JsonObject): Promise<void> {
-  void shell;
-  void message;
+  const stopwatch = shell.ports.clock.startStopwatch();
+  const outcome = await tryNativeSignIn(shell);
+  if (outcome.kind === 'token') {
+    void shell._js(tokenDeliveryScript(outcome.token, shell.config.siteOrigin));
+    return;
+  }
+  if (outcome.kind === 'failed' && isLateCancel(outcome.error, stopwatch)) return;
+  await openBrowserLogin(shell.ports.launcher, loginAddress(shell.config.siteHost, message));
+}
+
+/** Initialises the client once per shell, then lets the user pick an account. Never throws. */
+async function tryNativeSignIn(shell: _WebShellState): Promise<NativeSignInOutcome> {
+  try {
+    if (!shell._signInReady) {
+      await shell.ports.signIn.initialize({ serverClientId: shell.config.serverClientId });
+      shell._signInReady = true;
+    }
+    const account = await shell.ports.signIn.authenticate();
+    const token = account.idToken;
+    return typeof token === 'string' && token !== ''
+      ? { kind: 'token', token }
+      : { kind: 'emptyToken' };
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+}
+
+/** The client's own cancel, read after the threshold; the clock is read only for such a cancel. */
+function isLateCancel(error: unknown, stopwatch: Stopwatch): boolean {
+  return (
+    error instanceof SignInError &&
+    error.code === 'cancelled' &&
+    stopwatch.elapsedMilliseconds() > lateCancelMilliseconds
+  );
+}
+
+/** The site's browser login, carrying the page's "device", "fp" and "ref" as d, f and r. */
+export function loginAddress(siteHost: string, message: JsonObject): string {
+  return buildHttpsUrl(siteHost, loginPath, [
+    ['d', fieldText(message, 'device')],
+    ['f', fieldText(message, 'fp')],
+    ['r', fieldText(message, 'ref')],
+  ]);
+}
+
+/**
+ * The in-app browser view first, another app when that view did not open. When either open fails
+ * with an error the login ends there, quietly: the page gets nothing and the user sees nothing,
+ * as for any other sign-in failure, and the message handler finishes normally.
+ */
+async function openBrowserLogin(launcher: UrlLauncher, address: string): Promise<void> {
+  try {
+    const opened = await launcher.openInAppBrowser(address);
+    if (opened !== true) await launcher.openExternal(address);
+  } catch {
+    // Nothing more to try: the page can post "google" again.
+  }
 }

@@ -1,0 +1,1 @@
+export { expoInAppBrowser, type InAppBrowser } from './expoInAppBrowser';

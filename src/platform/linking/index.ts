@@ -1,0 +1,5 @@
+export {
+  linkingAppLinkReceiver,
+  linkingExternalOpener,
+  type ExternalOpener,
+} from './reactNativeLinking';

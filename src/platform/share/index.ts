@@ -1,0 +1,1 @@
+export { reactNativeShareSheet } from './reactNativeShareSheet';

@@ -1,0 +1,1 @@
+export { googleSignInClient } from './googleSignInClient';

@@ -1,0 +1,8 @@
+import { expoInAppBrowser } from '../inAppBrowser';
+import { linkingExternalOpener } from '../linking';
+import { createUrlLauncher } from './createUrlLauncher';
+
+export { createUrlLauncher } from './createUrlLauncher';
+
+/** The app's launcher: Custom Tabs in the app, React Native's Linking for other apps. */
+export const urlLauncher = createUrlLauncher(expoInAppBrowser, linkingExternalOpener);

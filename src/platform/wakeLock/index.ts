@@ -1,0 +1,1 @@
+export { keepAwakeWakeLock, wakeLockTag } from './keepAwakeWakeLock';
