@@ -1,11 +1,47 @@
+import { colors, texts } from '../config';
 import type { _WebShellState } from './WebShellState';
+
+/** Asks the page whether it takes the back action; its own function decides. */
+const pageBackScript = 'window.__appBack ? window.__appBack() : false';
 
 /** One back attempt: the page first, then the history, then the exit dialog. */
 export async function onBack(shell: _WebShellState): Promise<void> {
-  void shell;
+  // The offline panel covers whatever page is behind it: there is nothing to go back in.
+  if (shell._offline) {
+    shell._confirmExit();
+    return;
+  }
+  if (await pageTakesBack(shell)) return;
+
+  // History failures are not absorbed: this back attempt simply ends.
+  const controller = shell._c;
+  if ((await controller.canGoBack()) === true) {
+    await controller.goBack();
+    return;
+  }
+  shell._confirmExit();
+}
+
+/** Only an answer of exactly true counts; a page that throws, or no page yet, declines. */
+async function pageTakesBack(shell: _WebShellState): Promise<boolean> {
+  try {
+    const result = await shell._c.runJavaScriptReturningResult(pageBackScript);
+    return String(result) === 'true';
+  } catch {
+    return false;
+  }
 }
 
 /** Asks whether to leave the app. */
 export function confirmExit(shell: _WebShellState): void {
-  void shell;
+  const { dialogs, system } = shell.ports;
+  dialogs.show({
+    title: texts.exitTitle,
+    actions: [
+      { label: texts.stay, kind: 'text', onPress: (dialog) => dialog.close() },
+      // The dialog stays up: the app's screen is about to go away with it.
+      { label: texts.exit, kind: 'filled', onPress: () => system.leaveApp() },
+    ],
+    backgroundColor: colors.dialogBackground,
+  });
 }

@@ -1,0 +1,37 @@
+import { useSyncExternalStore } from 'react';
+import type { DialogAction, DialogHandle } from '../ports';
+import { FilledButton } from '../../ui/FilledButton';
+import { ModalDialog } from '../../ui/ModalDialog';
+import { TextButton } from '../../ui/TextButton';
+import { argbToCss } from '../../ui/theme';
+import type { DialogStore } from './dialogStore';
+
+/** Draws every open dialog of the store, the newest on top; each closes on its own. */
+export function DialogLayer({ store }: { store: DialogStore }) {
+  const open = useSyncExternalStore(store.subscribe, store.getOpen);
+  return (
+    <>
+      {open.map(({ id, spec, handle }) => (
+        <ModalDialog
+          key={id}
+          visible
+          onClose={handle.close}
+          title={spec.title}
+          backgroundColor={argbToCss(spec.backgroundColor)}
+          actions={spec.actions.map((action, index) => (
+            <ActionButton key={index} action={action} dialog={handle} />
+          ))}
+        />
+      ))}
+    </>
+  );
+}
+
+function ActionButton({ action, dialog }: { action: DialogAction; dialog: DialogHandle }) {
+  const onPress = () => action.onPress(dialog);
+  return action.kind === 'filled' ? (
+    <FilledButton label={action.label} onPress={onPress} />
+  ) : (
+    <TextButton label={action.label} onPress={onPress} />
+  );
+}

@@ -1,0 +1,14 @@
+// The Dialogs port on React Native: a store the shell opens dialogs in, and the layer that
+// draws them as modal windows. Mount the layer once, above the screen.
+import type { ComponentType } from 'react';
+import type { Dialogs } from '../ports';
+import { DialogLayer } from './DialogLayer';
+import { DialogStore } from './dialogStore';
+
+export function createDialogs(): { dialogs: Dialogs; DialogLayer: ComponentType } {
+  const store = new DialogStore();
+  function BoundDialogLayer() {
+    return <DialogLayer store={store} />;
+  }
+  return { dialogs: store, DialogLayer: BoundDialogLayer };
+}

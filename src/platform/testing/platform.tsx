@@ -1,0 +1,44 @@
+// A Platform on the fakes, for render tests of the screens: the fake ports, the real dialog
+// store and layer (so a test sees and presses dialogs like a user), and a stand-in web view.
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import { appConfig, type AppConfig } from '../../config';
+import { createDialogs } from '../dialogs';
+import type { Platform } from '../platform';
+import type { WebViewController } from '../ports';
+import { createFakePorts } from './index';
+
+export function createTestPlatform(options: { config?: Partial<AppConfig> } = {}) {
+  const { ports: fakePorts, log } = createFakePorts();
+  const { dialogs, DialogLayer } = createDialogs();
+  const ports = { ...fakePorts, dialogs };
+
+  /** What the stand-in web view saw: how often it was mounted, and with which controller. */
+  const surface = { mounts: 0, controllers: [] as WebViewController[] };
+
+  function FakeWebViewSurface({ controller }: { controller: WebViewController }) {
+    useEffect(() => {
+      surface.mounts += 1;
+      surface.controllers.push(controller);
+    }, [controller]);
+    return <View testID="web-view" />;
+  }
+
+  const platform: Platform = {
+    ports,
+    config: { ...appConfig, ...options.config },
+    WebViewSurface: FakeWebViewSurface,
+    DialogLayer,
+  };
+
+  return {
+    platform,
+    ports,
+    log,
+    surface,
+    /** The fake controller of the shell's web view, once the shell has made it. */
+    get webView() {
+      return fakePorts.webViews.controller;
+    },
+  };
+}

@@ -1,0 +1,55 @@
+// The host of the shell: it owns one _WebShellState for as long as the screen is mounted,
+// redraws the screen whenever the state changes, and routes back presses to it.
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { BackInterceptor } from './BackInterceptor';
+import { usePlatform } from './PlatformContext';
+import { WebShellScreen } from './WebShellScreen';
+import { _WebShellState } from './WebShellState';
+
+export function WebShell() {
+  const platform = usePlatform();
+  // The constructor only stores its arguments, so React may call this twice (StrictMode) safely.
+  const [shell] = useState(() => new _WebShellState(platform.ports, platform.config));
+  // The first render needs the controller: start the shell here, once for this instance.
+  if (!shell.hasController) shell.initState();
+
+  useSyncExternalStore(shell.subscribe, shell.getVersion);
+  useDisposeOnUnmount(shell);
+
+  const { WebViewSurface, DialogLayer } = platform;
+  // One element for the whole life of the screen: the native web view is never re-created.
+  const webView = useMemo(() => <WebViewSurface controller={shell._c} />, [WebViewSurface, shell]);
+
+  return (
+    <BackInterceptor onBack={() => shell._onBack()}>
+      <WebShellScreen
+        loaded={shell._loaded}
+        offline={shell._offline}
+        progress={shell._progress}
+        webView={webView}
+        onRetry={shell.retry}
+      />
+      <DialogLayer />
+    </BackInterceptor>
+  );
+}
+
+/**
+ * Disposes the shell once, when the screen really goes. StrictMode unmounts and remounts effects
+ * at once on the first mount; the check waits a microtask so that the remount cancels it.
+ */
+function useDisposeOnUnmount(shell: _WebShellState): void {
+  const mounts = useRef(0);
+  const disposed = useRef(false);
+  useEffect(() => {
+    mounts.current += 1;
+    return () => {
+      mounts.current -= 1;
+      queueMicrotask(() => {
+        if (mounts.current > 0 || disposed.current) return;
+        disposed.current = true;
+        shell.dispose();
+      });
+    };
+  }, [shell]);
+}

@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { createTestPlatform } from '../../platform/testing/platform';
+import { flushPromises } from '../../platform/testing';
+import { PlatformProvider } from '../PlatformContext';
+import { WebShell } from '../WebShell';
+
+const startUrl = 'https://app.vorna.example/';
+const pageBackScript = 'window.__appBack ? window.__appBack() : false';
+
+async function renderShell(options: { strict?: boolean } = {}) {
+  const test = createTestPlatform();
+  const tree = (
+    <PlatformProvider platform={test.platform}>
+      <WebShell />
+    </PlatformProvider>
+  );
+  const view = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
+  // The first load and the refresh icon's font answer asynchronously.
+  await act(flushPromises);
+  return { ...test, view };
+}
+
+/** A page event from the web view, as the adapter would deliver it. */
+async function page(run: () => void) {
+  await act(async () => run());
+}
+
+async function pressBack() {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+    await flushPromises();
+  });
+}
+
+let exitApp: jest.SpyInstance;
+beforeEach(() => {
+  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+});
+afterEach(() => exitApp.mockRestore());
+
+describe('WebShell', () => {
+  it('starts the shell once and shows the loading panel over its web view', async () => {
+    const { ports, webView, surface } = await renderShell();
+    expect(ports.webViews.controllers).toHaveLength(1);
+    expect(surface.controllers).toEqual([webView]);
+    expect(webView.loads.map((l) => l.url)).toEqual([startUrl]);
+    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar')).toBeBusy();
+  });
+
+  it('follows page events, and Retry brings back the loading panel and loads the start address', async () => {
+    const { webView, surface } = await renderShell();
+    const delegate = webView.delegate!;
+    await page(() => delegate.onProgress(100));
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 100 });
+    await page(() => delegate.onPageFinished(startUrl));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    await page(() => delegate.onPageStarted('https://app.vorna.example/other'));
+    await page(() => delegate.onWebResourceError({ isForMainFrame: true, description: 'offline' }));
+    expect(screen.getByText('No internet connection')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(screen.queryByText('No internet connection')).toBeNull();
+    // Back to loading, at first with the last reported progress.
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 100 });
+    expect(webView.loads.map((l) => l.url)).toEqual([startUrl, startUrl]);
+    // All along, one web view: never re-created by the overlay.
+    expect(surface.mounts).toBe(1);
+  });
+
+  it('consumes back presses and hands them to the shell, which asks the page', async () => {
+    const { webView } = await renderShell();
+    webView.scriptResult = async () => 'true';
+    await pressBack();
+    expect(webView.scripts).toEqual([pageBackScript]);
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(screen.queryByText('Exit Vorna?')).toBeNull();
+  });
+
+  it('offers to exit when nothing takes back; Stay, the scrim and back close the dialog', async () => {
+    const { webView, ports } = await renderShell();
+    const closers = [
+      () => fireEvent.press(screen.getByRole('button', { name: 'Stay' })),
+      () => fireEvent.press(screen.getByLabelText('Dismiss')),
+      // While the dialog is up, Android gives the back press to its window.
+      () => fireEvent(screen.getByText('Exit Vorna?'), 'requestClose'),
+    ];
+    for (const close of closers) {
+      await pressBack();
+      expect(screen.getByText('Exit Vorna?')).toBeOnTheScreen();
+      const scripts = webView.scripts.length;
+      await act(async () => close());
+      expect(screen.queryByText('Exit Vorna?')).toBeNull();
+      expect(webView.scripts).toHaveLength(scripts);
+    }
+    expect(ports.system.leaves).toBe(0);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('goes straight to the dialog while offline, and Exit leaves the app', async () => {
+    const { webView, ports } = await renderShell();
+    await page(() =>
+      webView.delegate!.onWebResourceError({ isForMainFrame: true, description: '' }),
+    );
+    await pressBack();
+    expect(webView.scripts).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Exit' })));
+    expect(ports.system.leaves).toBe(1);
+  });
+
+  it.each([false, true])(
+    'disposes the shell exactly once, on unmount (StrictMode %s)',
+    async (strict) => {
+      const { ports, view, webView, log } = await renderShell({ strict });
+      expect(ports.webViews.controllers).toHaveLength(1);
+      expect(log.named('lifecycle.addObserver')).toHaveLength(1);
+      expect(log.named('lifecycle.removeObserver')).toHaveLength(0);
+      expect(ports.appLinks.cancelled).toBe(0);
+
+      view.unmount();
+      await act(flushPromises);
+      expect(log.named('lifecycle.removeObserver')).toHaveLength(1);
+      expect(ports.appLinks.cancelled).toBe(1);
+      expect(ports.wakeLock.calls).toEqual(['disable']);
+
+      // The back listener went with the screen.
+      DeviceEventEmitter.emit('hardwareBackPress');
+      expect(webView.scripts).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { WebShellScreen, type WebShellScreenProps } from '../WebShellScreen';
+
+const webView = <View testID="web-view" />;
+
+/** The rendered tree as plain data, as toJSON gives it. */
+interface JsonNode {
+  props: Record<string, unknown>;
+  children: JsonNode[] | null;
+}
+
+async function renderScreen(state: Partial<WebShellScreenProps> = {}) {
+  const props: WebShellScreenProps = {
+    loaded: false,
+    offline: false,
+    progress: 0,
+    webView,
+    onRetry: jest.fn(),
+    ...state,
+  };
+  const view = render(<WebShellScreen {...props} />);
+  // The refresh icon's font loads in the background: let it settle.
+  await act(async () => undefined);
+  return { ...view, props };
+}
+
+const offlineTexts = ['No internet connection', 'ইন্টারনেট কানেকশন চেক করে আবার চেষ্টা করুন'];
+
+describe('WebShellScreen', () => {
+  it('shows the loading panel with a running bar over the web view of a new shell', async () => {
+    const { toJSON } = await renderScreen();
+    // The stack inside the safe area: the web view layer first, the overlay above it.
+    const stack = (toJSON() as JsonNode).children?.[0] as JsonNode;
+    expect(stack.children).toHaveLength(2);
+    const [webViewLayer] = stack.children as JsonNode[];
+    expect(webViewLayer?.children).toEqual([
+      expect.objectContaining({ props: { testID: 'web-view' } }),
+    ]);
+    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    const bar = screen.getByRole('progressbar');
+    expect(bar).toBeBusy();
+    expect(bar).toHaveStyle({ width: 120, borderRadius: 8, backgroundColor: '#ffffff1f' });
+    for (const text of offlineTexts) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it.each([
+    [1, 1],
+    [50, 50],
+    [100, 100],
+  ])('turns progress %s into a determinate bar at %s of 100', async (progress, now) => {
+    await renderScreen({ progress });
+    const bar = screen.getByRole('progressbar');
+    expect(bar).not.toBeBusy();
+    expect(bar).toHaveAccessibilityValue({ now });
+  });
+
+  it.each([0, -1, -100])('keeps the bar running for progress %s', async (progress) => {
+    await renderScreen({ progress });
+    expect(screen.getByRole('progressbar')).toBeBusy();
+  });
+
+  it('shows only the web view, on the background colour, once loaded and online', async () => {
+    const { toJSON } = await renderScreen({ loaded: true, progress: 100 });
+    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText(offlineTexts[0]!)).toBeNull();
+    // The safe area is the scaffold: all four edges, on the app's background.
+    const scaffold = toJSON() as { props: { edges: unknown; style: unknown } };
+    expect(scaffold.props.edges).toEqual({
+      top: 'additive',
+      right: 'additive',
+      bottom: 'additive',
+      left: 'additive',
+    });
+    expect(scaffold).toHaveStyle({ backgroundColor: '#0e0920ff' });
+  });
+
+  it.each([true, false])(
+    'shows the offline panel, and no bar, when offline with loaded %s',
+    async (loaded) => {
+      const { props } = await renderScreen({ loaded, offline: true, progress: 40 });
+      for (const text of offlineTexts) expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.getByText('No internet connection')).toHaveStyle({
+        fontSize: 18,
+        fontWeight: '600',
+      });
+      expect(screen.getByText(offlineTexts[1]!)).toHaveStyle({ color: '#ffffff99' });
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      const retry = screen.getByRole('button', { name: 'Retry' });
+      expect(retry.findByProps({ name: 'refresh' })).toBeTruthy();
+      fireEvent.press(retry);
+      expect(props.onRetry).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('draws the app icon in a rounded 96 by 96 box', async () => {
+    await renderScreen();
+    const icon = screen.getByTestId('app-icon');
+    expect(icon).toHaveStyle({ width: 96, height: 96 });
+    expect(icon.parent?.parent).toHaveStyle({
+      width: 96,
+      height: 96,
+      borderRadius: 26,
+      overflow: 'hidden',
+    });
+  });
+
+  it('keeps the same web view in place while the overlay comes and goes', async () => {
+    const { rerender, props } = await renderScreen();
+    const first = screen.getByTestId('web-view');
+    for (const state of [
+      { loaded: true },
+      { loaded: true, offline: true },
+      { loaded: false, offline: false },
+      { loaded: true, offline: false },
+    ]) {
+      rerender(<WebShellScreen {...props} {...state} />);
+      expect(screen.getByTestId('web-view')).toBe(first);
+    }
+  });
+});

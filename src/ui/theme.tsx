@@ -1,0 +1,95 @@
+// The app's one theme: Material 3, dark, with its colours generated from the seed colour. Every
+// widget takes its colours from here, so a new seed re-colours the whole app.
+import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
+import { createContext, useContext, type ReactNode } from 'react';
+import type { TextStyle } from 'react-native';
+import { colors } from '../config';
+
+/** The colour roles of a Material 3 scheme, each 0xAARRGGBB. */
+export interface ColorScheme {
+  primary: number;
+  onPrimary: number;
+  primaryContainer: number;
+  onPrimaryContainer: number;
+  secondary: number;
+  onSecondary: number;
+  secondaryContainer: number;
+  onSecondaryContainer: number;
+  tertiary: number;
+  onTertiary: number;
+  tertiaryContainer: number;
+  onTertiaryContainer: number;
+  error: number;
+  onError: number;
+  errorContainer: number;
+  onErrorContainer: number;
+  background: number;
+  onBackground: number;
+  surface: number;
+  onSurface: number;
+  surfaceVariant: number;
+  onSurfaceVariant: number;
+  outline: number;
+  outlineVariant: number;
+  shadow: number;
+  scrim: number;
+  inverseSurface: number;
+  inverseOnSurface: number;
+  inversePrimary: number;
+}
+
+export type ColorRole = keyof ColorScheme;
+
+type TypeStyle = Pick<TextStyle, 'fontSize' | 'lineHeight' | 'fontWeight' | 'letterSpacing'>;
+
+export interface AppTheme {
+  brightness: 'dark';
+  scheme: ColorScheme;
+  /** The scheme's roles as colour strings, ready for a style. */
+  colors: Record<ColorRole, string>;
+  /** The Material 3 type scale entries our widgets use. */
+  type: { bodyMedium: TypeStyle; labelLarge: TypeStyle; headlineSmall: TypeStyle };
+}
+
+/**
+ * A 0xAARRGGBB colour as "#rrggbbaa". Only the low 32 bits count, as in any ARGB integer;
+ * a value that is not a finite number gives transparent black.
+ */
+export function argbToCss(argb: number): string {
+  const value = Number.isFinite(argb) ? argb >>> 0 : 0;
+  const alpha = (value >>> 24).toString(16).padStart(2, '0');
+  // hexFromArgb drops the alpha and gives "#rrggbb".
+  return hexFromArgb(value) + alpha;
+}
+
+const typeScale: AppTheme['type'] = {
+  bodyMedium: { fontSize: 14, lineHeight: 20, fontWeight: '400', letterSpacing: 0.25 },
+  labelLarge: { fontSize: 14, lineHeight: 20, fontWeight: '500', letterSpacing: 0.1 },
+  headlineSmall: { fontSize: 24, lineHeight: 32, fontWeight: '400', letterSpacing: 0 },
+};
+
+/** The dark scheme of the seed, with the screen background the app is known by. */
+export function buildTheme(seed: number = colors.seed, background: number = colors.background) {
+  // The seed counts as opaque, whatever its alpha.
+  const generated = themeFromSourceColor(argbFromHex(hexFromArgb(seed)));
+  const scheme: ColorScheme = { ...generated.schemes.dark.toJSON(), background };
+  const cssColors = Object.fromEntries(
+    Object.entries(scheme).map(([role, argb]) => [role, argbToCss(argb)]),
+  ) as Record<ColorRole, string>;
+  const theme: AppTheme = { brightness: 'dark', scheme, colors: cssColors, type: typeScale };
+  return theme;
+}
+
+const appTheme = buildTheme();
+
+// Widgets outside a provider (a test rendering one widget) still get the app's theme.
+const ThemeContext = createContext<AppTheme>(appTheme);
+
+/** Gives the app's theme to everything below it. The theme never changes while the app runs. */
+export function ThemeProvider({ children }: { children: ReactNode }) {
+  return <ThemeContext.Provider value={appTheme}>{children}</ThemeContext.Provider>;
+}
+
+export function useTheme(): AppTheme {
+  return useContext(ThemeContext);
+}
