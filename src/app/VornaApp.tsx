@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '../config';
 import type { Platform } from '../platform/platform';
 import { PlatformProvider } from '../shell/PlatformContext';
@@ -29,7 +29,7 @@ export function VornaApp({ platform }: { platform: Platform }) {
   }, [platform]);
 
   return (
-    <SafeAreaProvider style={styles.root}>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
       <ThemeProvider>
         <PlatformProvider platform={platform}>
           {ready ? <WebShell /> : <View testID="starting" style={styles.root} />}

@@ -230,7 +230,7 @@ export interface DialogAction {
   onPress(dialog: DialogHandle): void;
 }
 
-export interface DialogSpec {
+export interface DialogContent {
   title: string;
   actions: readonly DialogAction[];
   backgroundColor: number;
@@ -242,7 +242,7 @@ export interface DialogHandle {
 
 export interface Dialogs {
   /** Shows a modal dialog above the screen and returns at once; a tap outside or back closes it. */
-  show(dialog: DialogSpec): DialogHandle;
+  show(dialog: DialogContent): DialogHandle;
 }
 
 export interface Stopwatch {

@@ -11,14 +11,14 @@ export function DialogLayer({ store }: { store: DialogStore }) {
   const open = useSyncExternalStore(store.subscribe, store.getOpen);
   return (
     <>
-      {open.map(({ id, spec, handle }) => (
+      {open.map(({ id, content, handle }) => (
         <ModalDialog
           key={id}
           visible
           onClose={handle.close}
-          title={spec.title}
-          backgroundColor={argbToCss(spec.backgroundColor)}
-          actions={spec.actions.map((action, index) => (
+          title={content.title}
+          backgroundColor={argbToCss(content.backgroundColor)}
+          actions={content.actions.map((action, index) => (
             <ActionButton key={index} action={action} dialog={handle} />
           ))}
         />

@@ -1,8 +1,8 @@
-import type { DialogHandle, DialogSpec, Dialogs } from '../ports';
+import type { DialogHandle, DialogContent, Dialogs } from '../ports';
 
 export interface OpenDialog {
   id: number;
-  spec: DialogSpec;
+  content: DialogContent;
   handle: DialogHandle;
 }
 
@@ -16,12 +16,12 @@ export class DialogStore implements Dialogs {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
-  show(spec: DialogSpec): DialogHandle {
+  show(content: DialogContent): DialogHandle {
     const id = this.nextId;
     this.nextId += 1;
     const handle: DialogHandle = { close: () => this.close(id) };
     if (this.listeners.size === 0) return handle;
-    this.openDialogs = [...this.openDialogs, { id, spec, handle }];
+    this.openDialogs = [...this.openDialogs, { id, content, handle }];
     this.notify();
     return handle;
   }

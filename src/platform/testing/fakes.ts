@@ -2,7 +2,7 @@ import {
   type AppLinkReceiver,
   type Clock,
   type DialogHandle,
-  type DialogSpec,
+  type DialogContent,
   type Dialogs,
   type ImagePicker,
   type ImagePickerFactory,
@@ -200,7 +200,7 @@ export class FakeSystem implements SystemChrome {
 }
 
 export interface ShownDialog {
-  spec: DialogSpec;
+  content: DialogContent;
   open: boolean;
   handle: DialogHandle;
   /** Presses the action with this label, as the user would. */
@@ -210,14 +210,14 @@ export interface ShownDialog {
 export class FakeDialogs implements Dialogs {
   readonly shown: ShownDialog[] = [];
   constructor(private readonly log: CallLog) {}
-  show(spec: DialogSpec): DialogHandle {
-    this.log.add(`dialogs.show ${spec.title}`);
+  show(content: DialogContent): DialogHandle {
+    this.log.add(`dialogs.show ${content.title}`);
     const dialog: ShownDialog = {
-      spec,
+      content,
       open: true,
       handle: { close: () => (dialog.open = false) },
       press: (label) => {
-        const action = spec.actions.find((a) => a.label === label);
+        const action = content.actions.find((a) => a.label === label);
         if (!action) throw new Error(`no action ${label}`);
         action.onPress(dialog.handle);
       },

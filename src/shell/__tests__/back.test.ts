@@ -22,7 +22,7 @@ describe('_onBack', () => {
     const { shell, webView, ports, log } = shellWithHistory(3);
     shell.setState(() => (shell._offline = true));
     await shell._onBack();
-    expect(ports.dialogs.open.map((d) => d.spec.title)).toEqual(['Exit Vorna?']);
+    expect(ports.dialogs.open.map((d) => d.content.title)).toEqual(['Exit Vorna?']);
     expect(log.named('webView.runJavaScriptReturningResult')).toEqual([]);
     expect(historyCalls(log)).toEqual([]);
     expect(webView.history).toHaveLength(3);
@@ -127,7 +127,7 @@ describe('_confirmExit', () => {
     const { shell, ports } = createTestShell();
     shell._confirmExit();
     const [dialog] = ports.dialogs.shown;
-    expect(dialog?.spec).toMatchObject({
+    expect(dialog?.content).toMatchObject({
       title: 'Exit Vorna?',
       backgroundColor: 0xff1a1333,
       actions: [
@@ -135,7 +135,7 @@ describe('_confirmExit', () => {
         { label: 'Exit', kind: 'filled' },
       ],
     });
-    expect(dialog?.spec.actions).toHaveLength(2);
+    expect(dialog?.content.actions).toHaveLength(2);
   });
 
   it('Stay closes the dialog and leaves the page as it was', async () => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { DialogSpec } from '../../ports';
+import type { DialogContent } from '../../ports';
 import { createDialogs } from '..';
 
-function spec(title: string, onExit = jest.fn()): DialogSpec {
+function content(title: string, onExit = jest.fn()): DialogContent {
   return {
     title,
     backgroundColor: 0xff1a1333,
@@ -16,7 +16,7 @@ function spec(title: string, onExit = jest.fn()): DialogSpec {
 function setup() {
   const { dialogs, DialogLayer } = createDialogs();
   const view = render(<DialogLayer />);
-  const show = (s: DialogSpec) => act(() => void dialogs.show(s));
+  const show = (s: DialogContent) => act(() => void dialogs.show(s));
   return { dialogs, view, show };
 }
 
@@ -32,7 +32,7 @@ describe('the dialog layer', () => {
   it('draws a shown dialog with its title, its actions in order and its colour', () => {
     const onExit = jest.fn();
     const { show } = setup();
-    show(spec('Exit Vorna?', onExit));
+    show(content('Exit Vorna?', onExit));
     const dialog = within(dialogOf('Exit Vorna?'));
     expect(dialog.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Stay',
@@ -56,8 +56,8 @@ describe('the dialog layer', () => {
     ['a back action', (title: string) => fireEvent(dialogOf(title), 'requestClose')],
   ])('stacks dialogs, and %s closes only its own', (_how, close) => {
     const { show } = setup();
-    show(spec('first'));
-    show(spec('second'));
+    show(content('first'));
+    show(content('second'));
     close('second');
     expect(screen.queryByText('second')).toBeNull();
     expect(screen.getByText('first')).toBeOnTheScreen();
@@ -68,8 +68,8 @@ describe('the dialog layer', () => {
   it('lets a handle close its dialog, and a second close change nothing', () => {
     const { dialogs } = setup();
     let handle!: ReturnType<typeof dialogs.show>;
-    act(() => void (handle = dialogs.show(spec('first'))));
-    act(() => void dialogs.show(spec('second')));
+    act(() => void (handle = dialogs.show(content('first'))));
+    act(() => void dialogs.show(content('second')));
     act(() => handle.close());
     act(() => handle.close());
     expect(screen.queryByText('first')).toBeNull();
@@ -78,7 +78,7 @@ describe('the dialog layer', () => {
 
   it('shows nothing asked for while no layer is on screen, then or later', () => {
     const { dialogs, DialogLayer } = createDialogs();
-    const handle = dialogs.show(spec('too early'));
+    const handle = dialogs.show(content('too early'));
     render(<DialogLayer />);
     expect(screen.queryByText('too early')).toBeNull();
     expect(() => handle.close()).not.toThrow();
@@ -87,7 +87,7 @@ describe('the dialog layer', () => {
   it('drops its dialogs when the layer goes, so they do not come back with a new layer', () => {
     const { dialogs, DialogLayer } = createDialogs();
     const first = render(<DialogLayer />);
-    act(() => void dialogs.show(spec('open')));
+    act(() => void dialogs.show(content('open')));
     first.unmount();
     render(<DialogLayer />);
     expect(screen.queryByText('open')).toBeNull();
