@@ -27,4 +27,7 @@ const build = {
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };
 
-module.exports = { projects: [app, build], testTimeout: 240000 };
+// Page scripts in a real headless Chromium (see the file for why it compiles so little).
+const browser = require('./jest.browser.config.js');
+
+module.exports = { projects: [app, browser, build], testTimeout: 240000 };

@@ -17,4 +17,7 @@ jest.mock('react-native-webview', () => {
 });
 
 // Safe-area insets have no native side under jest: the library's own stand-in gives fixed ones.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,10 +1,72 @@
-import type { FileSelectorParams, ImagePickerFactory } from '../platform/ports';
+// The page's file inputs, served from the image picker: a photo from the camera when the input
+// asks for capture, otherwise one or several images from the gallery. The page gets file URIs.
+import type {
+  FileSelectorParams,
+  ImagePicker,
+  ImagePickerFactory,
+  PickedFile,
+  PickOptions,
+} from '../platform/ports';
+import { fileUriFromPath } from '../platform/uri';
 
+export const onePickOptions: PickOptions = {
+  imageQuality: 90,
+  preferredCamera: 'rear',
+  requestFullMetadata: true,
+};
+
+export const severalPickOptions: PickOptions = { imageQuality: 90, requestFullMetadata: true };
+
+export type PickPlan =
+  { kind: 'cameraPhoto' } | { kind: 'galleryOne' } | { kind: 'gallerySeveral' };
+
+interface PlanRule {
+  name: string;
+  applies(params: FileSelectorParams): boolean;
+  plan: PickPlan;
+}
+
+// In order; the first that applies decides. The accepted types are not looked at: every input is
+// served with images, as the picker has nothing else to offer.
+const planRules: readonly PlanRule[] = [
+  { name: 'capture', applies: (p) => p.isCaptureEnabled, plan: { kind: 'cameraPhoto' } },
+  {
+    name: 'several',
+    applies: (p) => p.mode === 'openMultiple',
+    plan: { kind: 'gallerySeveral' },
+  },
+  { name: 'one (open or save)', applies: () => true, plan: { kind: 'galleryOne' } },
+];
+
+export function planPick(params: FileSelectorParams): PickPlan {
+  return planRules.find((rule) => rule.applies(params))?.plan ?? { kind: 'galleryOne' };
+}
+
+async function pick(picker: ImagePicker, plan: PickPlan): Promise<PickedFile[]> {
+  switch (plan.kind) {
+    case 'cameraPhoto': {
+      const photo = await picker.pickImage('camera', onePickOptions);
+      return photo ? [photo] : [];
+    }
+    case 'gallerySeveral':
+      return picker.pickMultiImage(severalPickOptions);
+    case 'galleryOne': {
+      const image = await picker.pickImage('gallery', onePickOptions);
+      return image ? [image] : [];
+    }
+  }
+}
+
+/** The chosen images as file URIs, in the picker's order; empty when nothing was chosen. */
 export async function onFileChooser(
   pickers: ImagePickerFactory,
   params: FileSelectorParams,
 ): Promise<string[]> {
-  void pickers;
-  void params;
-  return [];
+  try {
+    const files = await pick(pickers.create(), planPick(params));
+    return files.map((file) => fileUriFromPath(file.path));
+  } catch {
+    // A picker that fails or a path that is no file: the input stays as it was.
+    return [];
+  }
 }

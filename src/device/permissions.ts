@@ -1,13 +1,43 @@
-import type { PagePermissionRequest, PermissionRequester } from '../platform/ports';
+// The app's runtime permissions: the notification permission asked once at start, and camera and
+// microphone asked together whenever the page wants a protected media resource.
+import type {
+  PagePermissionRequest,
+  PermissionRequester,
+  PermissionStatus,
+  RuntimePermission,
+} from '../platform/ports';
 
+/** Asked at start; nothing in the app depends on the answer. */
 export async function askPermissions(permissions: PermissionRequester): Promise<void> {
   await permissions.request(['notification']);
+}
+
+/** Whatever the page asked for, the user is asked for both, in this order. */
+export const pageMediaPermissions: readonly RuntimePermission[] = ['camera', 'microphone'];
+
+export type PageRequestDecision = { kind: 'grant' } | { kind: 'deny'; reason: string };
+
+type Statuses = Partial<Record<RuntimePermission, PermissionStatus>>;
+
+/** The page gets its request only when the user holds every permission asked for. */
+export function decidePageRequest(statuses: Statuses): PageRequestDecision {
+  const refused = pageMediaPermissions.find((p) => statuses[p] !== 'granted');
+  return refused === undefined
+    ? { kind: 'grant' }
+    : { kind: 'deny', reason: `${refused}: ${statuses[refused] ?? 'no answer'}` };
 }
 
 export async function onPermissionRequest(
   permissions: PermissionRequester,
   request: PagePermissionRequest,
 ): Promise<void> {
-  void permissions;
-  await request.deny();
+  let decision: PageRequestDecision;
+  try {
+    decision = decidePageRequest(await permissions.request(pageMediaPermissions));
+  } catch {
+    // Without an answer from the system the page must not wait forever, nor get the camera.
+    decision = { kind: 'deny', reason: 'the permission request failed' };
+  }
+  if (decision.kind === 'grant') await request.grant();
+  else await request.deny();
 }

@@ -1,0 +1,26 @@
+// Browser-level tests of the page scripts: plain Node (no React Native preset) driving a headless
+// Chromium through playwright-core. One of the projects of jest.config.js; run it alone with
+// `npx jest --selectProjects browser`.
+//
+// Only types and modules are compiled away: functions handed to page.evaluate() are sent to the
+// browser as source text, so they must keep their async/await rather than refer to Babel helpers.
+module.exports = {
+  displayName: 'browser',
+  rootDir: __dirname,
+  testEnvironment: 'node',
+  testMatch: ['**/*.browser.test.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/android/', '/ios/'],
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        babelrc: false,
+        configFile: false,
+        presets: ['@babel/preset-typescript'],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      },
+    ],
+  },
+  // The first run unpacks the browser (a few seconds); later starts take well under one.
+  testTimeout: 60000,
+};

@@ -1,0 +1,39 @@
+// The composition root: every port on its Android adapter. Made once per process.
+import { appConfig } from '../config';
+import { monotonicClock } from './clock/monotonic';
+import { createDialogs } from './dialogs';
+import { expoImagePickers } from './imagePicker';
+import { createLifecycleBinding } from './lifecycle/appState';
+import { linkingAppLinkReceiver } from './linking';
+import { permissionsAndroidRequester } from './permissions';
+import type { Platform } from './platform';
+import type { ShellPorts } from './ports';
+import { reactNativeShareSheet } from './share';
+import { googleSignInClient } from './signIn';
+import { systemChrome } from './systemChrome';
+import { urlLauncher } from './urlLauncher';
+import { keepAwakeWakeLock } from './wakeLock';
+import { createWebViewFactory, WebViewSurface } from './webview';
+import { attachDeviceShim, readFileAsBase64 } from './webview/deviceShim';
+
+export function createAndroidPlatform(): Platform {
+  const { dialogs, DialogLayer } = createDialogs();
+  const ports: ShellPorts = {
+    lifecycle: createLifecycleBinding(),
+    webViews: createWebViewFactory((controller) =>
+      // The site's camera, microphone and file inputs go through the app's own decisions.
+      attachDeviceShim(controller, { siteOrigin: appConfig.siteOrigin, readFileAsBase64 }),
+    ),
+    launcher: urlLauncher,
+    appLinks: linkingAppLinkReceiver,
+    signIn: googleSignInClient,
+    permissions: permissionsAndroidRequester,
+    imagePickers: expoImagePickers,
+    share: reactNativeShareSheet,
+    wakeLock: keepAwakeWakeLock,
+    system: systemChrome,
+    dialogs,
+    clock: monotonicClock,
+  };
+  return { ports, config: appConfig, WebViewSurface, DialogLayer };
+}

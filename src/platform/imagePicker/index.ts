@@ -1,0 +1,1 @@
+export { expoImagePicker, expoImagePickers } from './expoImagePickers';

@@ -1,0 +1,4 @@
+export {
+  createPermissionsAndroidRequester,
+  permissionsAndroidRequester,
+} from './permissionsAndroidRequester';

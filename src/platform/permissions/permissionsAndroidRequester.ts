@@ -1,0 +1,47 @@
+// Runtime permissions through React Native's PermissionsAndroid: one system request for all the
+// permissions asked, with each answer put into the app's own statuses.
+import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+import type { PermissionRequester, PermissionStatus, RuntimePermission } from '../ports';
+
+const androidNames: Readonly<Record<RuntimePermission, Permission>> = {
+  notification: PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+  camera: PermissionsAndroid.PERMISSIONS.CAMERA,
+  microphone: PermissionsAndroid.PERMISSIONS.RECORD_AUDIO,
+};
+
+/** Android 13 (API 33) brought the notification permission; before it notifications are on. */
+const notificationPermissionSince = 33;
+
+function statusOf(answer: string | undefined): PermissionStatus {
+  if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+  if (answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) return 'permanentlyDenied';
+  return 'denied';
+}
+
+function androidApiLevel(): number {
+  return typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version);
+}
+
+export function createPermissionsAndroidRequester(
+  apiLevel: () => number = androidApiLevel,
+): PermissionRequester {
+  return {
+    async request(permissions) {
+      const statuses: Partial<Record<RuntimePermission, PermissionStatus>> = {};
+      const asked = permissions.filter((p) => {
+        // The system would answer "never ask again" for a permission it does not know yet.
+        if (p === 'notification' && !(apiLevel() >= notificationPermissionSince)) {
+          statuses[p] = 'granted';
+          return false;
+        }
+        return true;
+      });
+      if (asked.length === 0) return statuses;
+      const answers = await PermissionsAndroid.requestMultiple(asked.map((p) => androidNames[p]));
+      for (const p of asked) statuses[p] = statusOf(answers[androidNames[p]]);
+      return statuses;
+    },
+  };
+}
+
+export const permissionsAndroidRequester = createPermissionsAndroidRequester();

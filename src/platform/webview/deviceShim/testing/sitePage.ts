@@ -1,0 +1,84 @@
+// A page of the site in the test browser, set up as the web view sets up the real one: at
+// document start the library's `ReactNativeWebView`, then the bridge base, then the page scripts.
+// The app's side is played by the test: every envelope the page posts comes out here.
+import type { BrowserContext, Page } from 'playwright-core';
+import { answerScript, bridgeBaseScript } from '../../pageScripts';
+
+export const siteOrigin = 'https://site.test';
+
+// The library's message object, and a stand-in for the browser's own camera access (headless
+// Chromium has no camera): it records its calls and answers with a fake stream.
+const nativeStandIn = `
+window.ReactNativeWebView = { postMessage: function (text) { window.__toNative(String(text)); } };
+window.__mediaCalls = [];
+MediaDevices.prototype.getUserMedia = function (constraints) {
+  window.__mediaCalls.push(constraints === undefined ? null : constraints);
+  return Promise.resolve({ fakeStream: true });
+};
+`;
+
+export type Envelope = Record<string, unknown>;
+
+export class SitePage {
+  /** Everything the page has posted so far. */
+  readonly posted: Envelope[] = [];
+  private readonly unclaimed: Envelope[] = [];
+  private readonly waiting: ((envelope: Envelope) => void)[] = [];
+  /** Set to take envelopes elsewhere (the real native half) instead of queueing them. */
+  onEnvelope: ((envelope: Envelope, sourceUrl: string) => void) | undefined;
+
+  constructor(readonly page: Page) {}
+
+  receive(text: string, sourceUrl: string): void {
+    const envelope = JSON.parse(text) as Envelope;
+    this.posted.push(envelope);
+    if (this.onEnvelope) return this.onEnvelope(envelope, sourceUrl);
+    const waiter = this.waiting.shift();
+    if (waiter) waiter(envelope);
+    else this.unclaimed.push(envelope);
+  }
+
+  /** The next envelope the page posts that no earlier call took. */
+  nextEnvelope(): Promise<Envelope> {
+    const ready = this.unclaimed.shift();
+    if (ready) return Promise.resolve(ready);
+    return new Promise((resolve, reject) => {
+      const waiter = (envelope: Envelope) => {
+        clearTimeout(timer);
+        resolve(envelope);
+      };
+      const timer = setTimeout(() => {
+        this.waiting.splice(this.waiting.indexOf(waiter), 1);
+        reject(new Error('The page posted nothing'));
+      }, 5000);
+      this.waiting.push(waiter);
+    });
+  }
+
+  /** What the app sends back, run the way the web view controller runs it. */
+  async answer(id: unknown, payload: unknown): Promise<void> {
+    await this.page.evaluate(answerScript(String(id), payload));
+  }
+}
+
+export async function openSitePage(
+  context: BrowserContext,
+  options: { body: string; pageScripts: readonly string[] },
+): Promise<SitePage> {
+  const page = await context.newPage();
+  const site = new SitePage(page);
+  await page.exposeBinding('__toNative', ({ frame }, text: string) => {
+    site.receive(text, new URL(frame.url()).origin);
+  });
+  await page.addInitScript(
+    [nativeStandIn, bridgeBaseScript(['VornaNative']), ...options.pageScripts].join('\n;\n'),
+  );
+  await page.route(`${siteOrigin}/**`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><html><body>${options.body}</body></html>`,
+    }),
+  );
+  await page.goto(`${siteOrigin}/`);
+  return site;
+}
