@@ -21,6 +21,4 @@ module.exports = {
       },
     ],
   },
-  // The first run unpacks the browser (a few seconds); later starts take well under one.
-  testTimeout: 60000,
 };
