@@ -1,22 +1,23 @@
 import type { ExpoConfig } from 'expo/config';
+import deployment from './deployment.json';
 
-// The app's packaging. A deployment for another site changes the name, package and icon here and
-// the site settings in src/config.ts.
+// The app's native packaging. What differs between deployments comes from deployment.json, which
+// src/config.ts compiles into the app as well.
 const background = '#0E0920';
 
 const config: ExpoConfig = {
-  name: 'Vorna',
+  name: deployment.appName,
   slug: 'vorna',
-  version: '1.0.0',
+  version: deployment.version,
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   backgroundColor: background,
-  icon: './assets/icon.png',
+  icon: deployment.icon,
   platforms: ['android'],
   android: {
-    package: 'app.vorna.android',
-    versionCode: 1,
-    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: background },
+    package: deployment.androidPackage,
+    versionCode: deployment.androidVersionCode,
+    adaptiveIcon: { foregroundImage: deployment.icon, backgroundColor: background },
     permissions: [
       'android.permission.INTERNET',
       'android.permission.CAMERA',

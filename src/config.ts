@@ -1,8 +1,10 @@
-// Built-in settings of this deployment. A deployment of Vorna for another site changes this file
-// (and the app name, package and icon in app.config.ts); nothing is read at run time.
+// Built-in settings of the app. What differs between deployments (the site, the sign-in client,
+// the app's name and package) is in deployment.json at the repository root, which app.config.ts
+// reads as well; everything is compiled in and nothing is read at run time.
+import deployment from '../deployment.json';
 
 /** The site's host name, lower case. */
-export const siteHost = 'app.vorna.example';
+export const siteHost: string = deployment.siteHost.toLowerCase();
 
 /** The start address: the site's root over https. */
 export const startUrl = `https://${siteHost}/`;
@@ -14,13 +16,15 @@ export const siteOrigin = `https://${siteHost}`;
  * Hosts under these suffixes stay inside the web view: the sign-in provider's main domain, its
  * static-content domain and its API domain, in that order. Each starts with a dot.
  */
-export const providerDomainSuffixes = ['.google.com', '.gstatic.com', '.googleapis.com'] as const;
+export const providerDomainSuffixes: readonly string[] = deployment.providerDomainSuffixes.map(
+  (s) => s.toLowerCase(),
+);
 
 /**
  * OAuth 2.0 client id of the site's web back-end, as registered with Google. The device asks for
  * ID tokens issued to this client, so the site can check them. Not a secret.
  */
-export const serverClientId = '000000000000-vornaplaceholder.apps.googleusercontent.com';
+export const serverClientId: string = deployment.serverClientId;
 
 /** Appended to the web view's default user agent, so the site can tell it is inside the app. */
 export const userAgentSuffix = ' VornaApp/1.0';
@@ -40,7 +44,7 @@ export const colors = {
 } as const;
 
 export const texts = {
-  appTitle: 'Vorna',
+  appTitle: deployment.appName,
   offlineTitle: 'No internet connection',
   offlineSubtitle: 'ইন্টারনেট কানেকশন চেক করে আবার চেষ্টা করুন',
   retry: 'Retry',
