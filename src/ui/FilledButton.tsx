@@ -1,6 +1,7 @@
 // Material 3 filled button: the strongest action of a screen or dialog.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PressedLayer } from './PressedLayer';
 import { useTheme } from './theme';
 
 /** Draws an icon in the colour and size the button gives it. */
@@ -14,8 +15,6 @@ export interface FilledButtonProps {
 }
 
 const iconSize = 18;
-// The state layer over the container while pressed: the content colour at 12 %.
-const pressedOpacity = 0.12;
 
 export function FilledButton({ label, onPress, icon }: FilledButtonProps) {
   const theme = useTheme();
@@ -33,14 +32,7 @@ export function FilledButton({ label, onPress, icon }: FilledButtonProps) {
     >
       {({ pressed }) => (
         <>
-          {pressed ? (
-            <View
-              style={[
-                StyleSheet.absoluteFill,
-                { backgroundColor: content, opacity: pressedOpacity },
-              ]}
-            />
-          ) : null}
+          <PressedLayer pressed={pressed} color={content} />
           {icon ? (
             <View style={styles.icon}>{icon({ color: content, size: iconSize })}</View>
           ) : null}

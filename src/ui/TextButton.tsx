@@ -1,13 +1,12 @@
 // Material 3 text button: a low-emphasis action, such as the dismissing one of a dialog.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { PressedLayer } from './PressedLayer';
 import { useTheme } from './theme';
 
 export interface TextButtonProps {
   label: string;
   onPress: () => void;
 }
-
-const pressedOpacity = 0.12;
 
 export function TextButton({ label, onPress }: TextButtonProps) {
   const theme = useTheme();
@@ -21,14 +20,7 @@ export function TextButton({ label, onPress }: TextButtonProps) {
     >
       {({ pressed }) => (
         <>
-          {pressed ? (
-            <View
-              style={[
-                StyleSheet.absoluteFill,
-                { backgroundColor: content, opacity: pressedOpacity },
-              ]}
-            />
-          ) : null}
+          <PressedLayer pressed={pressed} color={content} />
           <Text style={[theme.type.labelLarge, { color: content }]}>{label}</Text>
         </>
       )}
