@@ -59,6 +59,11 @@ export function prebuildAndroid(dir: string) {
   return { manifest: readFileSync(manifest, 'utf8'), strings: readFileSync(strings, 'utf8') };
 }
 
+/** Whether every Expo-managed dependency is at the version this SDK expects (offline map). */
+export function checkExpoVersions(dir: string): string {
+  return run(dir, ['expo', 'install', '--check']);
+}
+
 export function exportAndroid(dir: string) {
   const out = join(dir, 'dist');
   run(dir, ['expo', 'export', '--platform', 'android', '--output-dir', out]);

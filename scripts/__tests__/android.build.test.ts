@@ -1,7 +1,12 @@
 // The Android build check: the native project that prebuild writes, and the bundle that export
 // makes. Slow (tens of seconds), so it runs in its own jest project.
 import { readFileSync, statSync } from 'node:fs';
-import { exportAndroid, makeScratchCopy, prebuildAndroid } from '../androidBuild';
+import {
+  checkExpoVersions,
+  exportAndroid,
+  makeScratchCopy,
+  prebuildAndroid,
+} from '../androidBuild';
 
 const copy = makeScratchCopy();
 afterAll(() => copy.dispose());
@@ -55,6 +60,12 @@ describe('the Android manifest', () => {
 
   it('allows no cleartext traffic', () => {
     expect(manifest).toContain('android:usesCleartextTraffic="false"');
+  });
+});
+
+describe('the dependencies', () => {
+  it('are the versions Expo SDK 57 expects', () => {
+    expect(checkExpoVersions(copy.dir)).toMatch(/Dependencies are up to date/);
   });
 });
 
