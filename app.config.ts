@@ -27,7 +27,6 @@ const config: ExpoConfig = {
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_MEDIA_VIDEO',
@@ -59,6 +58,7 @@ const config: ExpoConfig = {
     ],
     '@react-native-google-signin/google-signin',
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+    './plugins/withCameraStorageBelowAndroid10',
   ],
 };
 

@@ -20,14 +20,16 @@ describe('the Android manifest', () => {
 
   const activity = () =>
     /<activity android:name="\.MainActivity"[^>]*>([\s\S]*?)<\/activity>/.exec(manifest);
+  /** Permissions the app keeps, each with the last Android version it applies to, if any. */
   const granted = () =>
-    [
-      ...manifest.matchAll(
-        /<uses-permission android:name="([^"]+)"(\s+tools:node="remove")?\s*\/>/g,
-      ),
-    ]
-      .filter((m) => !m[2])
-      .map((m) => m[1])
+    [...manifest.matchAll(/<uses-permission ([^>]*?)\/>/g)]
+      .map((m) => m[1] ?? '')
+      .filter((attributes) => !attributes.includes('tools:node="remove"'))
+      .map((attributes) => {
+        const name = /android:name="([^"]+)"/.exec(attributes)?.[1];
+        const upTo = /android:maxSdkVersion="([^"]+)"/.exec(attributes)?.[1];
+        return upTo ? `${name} up to ${upTo}` : name;
+      })
       .sort();
 
   it('keeps the app in portrait and labels it "Vorna"', () => {
@@ -55,7 +57,12 @@ describe('the Android manifest', () => {
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.RECORD_AUDIO',
+      // Only where the camera needs it to hand a photo over (before Android 10).
+      'android.permission.WRITE_EXTERNAL_STORAGE up to 28',
     ]);
+    expect(manifest).toMatch(
+      /<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"[^>]*tools:replace="android:maxSdkVersion"/,
+    );
   });
 
   it('allows no cleartext traffic', () => {

@@ -62,14 +62,10 @@ export function loginAddress(siteHost: string, message: JsonObject): string {
 
 /**
  * The in-app browser view first, another app when that view did not open. When either open fails
- * with an error the login ends there, quietly: the page gets nothing and the user sees nothing,
- * as for any other sign-in failure, and the message handler finishes normally.
+ * with an error the login ends there: nothing more is tried, nothing reaches the page, and the
+ * failure is left to the handler for unhandled failures. The page can post "google" again.
  */
 async function openBrowserLogin(launcher: UrlLauncher, address: string): Promise<void> {
-  try {
-    const opened = await launcher.openInAppBrowser(address);
-    if (opened !== true) await launcher.openExternal(address);
-  } catch {
-    // Nothing more to try: the page can post "google" again.
-  }
+  const opened = await launcher.openInAppBrowser(address);
+  if (opened !== true) await launcher.openExternal(address);
 }

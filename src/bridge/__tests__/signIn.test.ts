@@ -174,23 +174,27 @@ describe('falling back to the browser login', () => {
   it.each([
     ['the in-app view fails', true],
     ['the other app fails', false],
-  ])('ends quietly when %s', async (_label, inAppFails) => {
-    const test = setUp();
-    test.failAfter(0, new Error('no'));
-    if (inAppFails) {
-      test.ports.launcher.inAppAnswer = async () => {
-        throw new Error('no browser');
-      };
-    } else {
-      test.ports.launcher.inAppAnswer = async () => false;
-      test.ports.launcher.externalAnswer = async () => {
-        throw new Error('no app');
-      };
-    }
-    await expect(test.google()).resolves.toBeUndefined();
-    expect(test.ports.launcher.external).toHaveLength(inAppFails ? 0 : 1);
-    expect(test.webView.scripts).toEqual([]);
-  });
+  ])(
+    'ends the flow there when %s: no further attempt, nothing for the page',
+    async (_label, inAppFails) => {
+      const test = setUp();
+      test.failAfter(0, new Error('no'));
+      if (inAppFails) {
+        test.ports.launcher.inAppAnswer = async () => {
+          throw new Error('no browser');
+        };
+      } else {
+        test.ports.launcher.inAppAnswer = async () => false;
+        test.ports.launcher.externalAnswer = async () => {
+          throw new Error('no app');
+        };
+      }
+      // The failure is not absorbed: it is left to the handler for unhandled failures.
+      await expect(test.google()).rejects.toThrow(inAppFails ? 'no browser' : 'no app');
+      expect(test.ports.launcher.external).toHaveLength(inAppFails ? 0 : 1);
+      expect(test.webView.scripts).toEqual([]);
+    },
+  );
 });
 
 describe('through the page channel', () => {

@@ -27,8 +27,9 @@ export interface Uri {
 const unreserved = 'A-Za-z0-9\\-._~';
 const subDelims = "!$&'()*+,;=";
 // Browsers leave these unescaped in the path, query and fragment of the addresses they hand out
-// (e.g. "?filter[a]=1|2"); refusing them would make ordinary links of the site dead.
-const browserRaw = '\\[\\]\\\\^`{}|';
+// (e.g. "?filter[a]=1|2", and a "%" not followed by two hex digits as in "?off=50%"); refusing
+// them would make ordinary links of the site dead.
+const browserRaw = '\\[\\]\\\\^`{}|%';
 const escape = '%[0-9A-Fa-f]{2}';
 
 function componentPattern(chars: string): RegExp {

@@ -15,6 +15,8 @@ import {
   envelopeKey,
   scriptForEffect,
   scriptWithResult,
+  streamScript,
+  type PageTarget,
 } from './pageScripts';
 
 /** What the surface needs of the library's WebView ref. */
@@ -140,9 +142,22 @@ export class RNWebViewController implements WebViewController {
     this.envelopeHandlers.set(kind, handler);
   }
 
-  /** Answers a request the page made through `__vorna.request`. */
-  answerPage(id: string, payload: unknown): void {
-    this.handle?.injectJavaScript(answerScript(id, payload));
+  /**
+   * Answers a request the page made through `__vorna.request`; with `onlyOrigin`, only if the
+   * page showing then is of that origin (the one that asked may have gone).
+   */
+  answerPage(id: string, payload: unknown, target: PageTarget = {}): void {
+    this.handle?.injectJavaScript(answerScript(id, payload, target));
+  }
+
+  /** Sends one part of a large answer; the page joins the parts with `__vorna.takeStream`. */
+  streamToPage(id: string, chunk: string, target: PageTarget = {}): void {
+    this.handle?.injectJavaScript(streamScript(id, chunk, target));
+  }
+
+  /** A fresh id, for a stream or a request of the app's own. */
+  freshId(): string {
+    return this.randomId();
   }
 
   // --- the port -------------------------------------------------------------------------------

@@ -15,7 +15,8 @@ export function bridgeBaseScript(channelNames: readonly string[]): string {
   return `(function () {
   if (window.__vorna || !window.ReactNativeWebView) return;
   var native = window.ReactNativeWebView;
-  var pending = {};
+  var pending = Object.create(null);
+  var streams = Object.create(null);
   function post(envelope) {
     native.postMessage(JSON.stringify(envelope));
   }
@@ -35,10 +36,19 @@ export function bridgeBaseScript(channelNames: readonly string[]): string {
       });
     },
     answer: function (id, payload) {
-      var resolve = Object.prototype.hasOwnProperty.call(pending, id) ? pending[id] : undefined;
+      var resolve = pending[id];
       if (!resolve) return;
       delete pending[id];
       resolve(payload);
+    },
+    // Large answers (file bytes) arrive in parts before the answer that names their stream.
+    stream: function (id, chunk) {
+      (streams[id] = streams[id] || []).push(chunk);
+    },
+    takeStream: function (id) {
+      var chunks = streams[id] || [];
+      delete streams[id];
+      return chunks;
     },
   });
   Object.defineProperty(window, '__vorna', { value: vorna });
@@ -86,9 +96,30 @@ ${expression}
 true;`;
 }
 
+/** Where an answer may go: any page, or only a page of this origin. */
+export interface PageTarget {
+  onlyOrigin?: string;
+}
+
+function forTarget(call: string, target: PageTarget): string {
+  const guard =
+    target.onlyOrigin === undefined
+      ? ''
+      : `location.origin === ${jsonLiteral(target.onlyOrigin)} && `;
+  return `${guard}window.__vorna && ${call};\ntrue;`;
+}
+
 /** Calls the page's `__vorna.answer` for a request it made. */
-export function answerScript(id: string, payload: unknown): string {
-  return `window.__vorna && window.__vorna.answer(${jsonLiteral(id)}, ${jsonLiteral(payload ?? null)});\ntrue;`;
+export function answerScript(id: string, payload: unknown, target: PageTarget = {}): string {
+  return forTarget(
+    `window.__vorna.answer(${jsonLiteral(id)}, ${jsonLiteral(payload ?? null)})`,
+    target,
+  );
+}
+
+/** Adds one part to a stream the page collects with `__vorna.takeStream`. */
+export function streamScript(id: string, chunk: string, target: PageTarget = {}): string {
+  return forTarget(`window.__vorna.stream(${jsonLiteral(id)}, ${jsonLiteral(chunk)})`, target);
 }
 
 /** JSON text that is also a safe script literal (line and paragraph separators escaped). */

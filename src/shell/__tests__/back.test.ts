@@ -123,7 +123,7 @@ describe('_onBack', () => {
 });
 
 describe('_confirmExit', () => {
-  it('shows "Exit Vorna?" with Stay then Exit on the dialog colour, and returns at once', () => {
+  it('shows "Exit Vorna?" with Stay then Exit on the dialog colour', () => {
     const { shell, ports } = createTestShell();
     shell._confirmExit();
     const [dialog] = ports.dialogs.shown;

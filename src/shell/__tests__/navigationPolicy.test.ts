@@ -24,6 +24,7 @@ describe('navigation policy', () => {
     ['the site without a path', 'https://site.example'],
     ['the site with path, query and fragment', 'https://site.example/a/b?x=1&y=2#top'],
     ['the site on another port', 'https://site.example:8443/app'],
+    ['the site with a bare "%" in the query', 'https://site.example/sale?off=50%'],
     ['the site over http', 'http://site.example/login'],
     ['the site in capitals', 'HTTPS://SITE.EXAMPLE/Path'],
     ['the site with user info', 'https://someone@site.example/'],
@@ -98,7 +99,6 @@ describe('navigation policy', () => {
   it.each([
     ['text with a space', 'https://site.example/a b'],
     ['an empty web host', 'https://'],
-    ['a bad escape', 'https://site.example/%zz'],
     ['an escaped "@" in the host', 'https://evil.example%40site.example/'],
     ['raw non-ASCII in the host', 'https://ѕite.example/'],
     ['an escaped look-alike letter', 'https://%C5%BFite.example/'],

@@ -59,6 +59,18 @@ describe('parseUri on ordinary references', () => {
   });
 });
 
+describe('parseUri on a "%" that starts no escape', () => {
+  // Browsers keep such a "%" as it is in the addresses they hand over.
+  it.each([
+    ['https://site.example/%zz', { path: '/%zz' }],
+    ['https://site.example/?off=50%', { query: 'off=50%' }],
+    ['https://site.example/?q=%4', { query: 'q=%4' }],
+    ['vorna://login#%', { fragment: '%' }],
+  ])('keeps it in %s', (text, expected) => {
+    expect(parseUri(text)).toMatchObject({ host: expect.any(String), ...expected });
+  });
+});
+
 describe('parseUri on text that is not a valid URI reference', () => {
   it.each([
     ['a space', 'https://site.example/a b'],
@@ -68,9 +80,7 @@ describe('parseUri on text that is not a valid URI reference', () => {
     ['raw non-ASCII in the path', 'https://site.example/straße'],
     ['a quote', 'https://site.example/"x"'],
     ['angle brackets', 'https://site.example/<script>'],
-    ['a bad escape', 'https://site.example/%zz'],
-    ['a cut-off escape', 'https://site.example/?q=%4'],
-    ['a bad escape in the fragment', 'vorna://login#%'],
+    ['a "%" that starts no escape in the host', 'https://site%zz.example/'],
     ['letters in the port', 'https://site.example:80a/'],
     ['two ports', 'https://site.example:80:81/'],
     ['a port above 65535', 'https://site.example:65536/'],

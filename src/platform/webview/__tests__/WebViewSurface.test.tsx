@@ -193,18 +193,21 @@ describe('scripts', () => {
     await expect(answer).resolves.toBe('false');
   });
 
-  it('give up on a page that does not answer, and ignore its late answer', async () => {
+  it('give up on a page that does not answer, and do not let its late answer settle the next', async () => {
     const { controller, timers } = setup();
     await firstLoad(controller);
-    const answer = controller.runJavaScriptReturningResult('1');
+    const post = (id: string, value: string) =>
+      fireEvent(webView(), 'message', {
+        nativeEvent: { data: JSON.stringify({ vorna: 'result', id, ok: true, value }), url: site },
+      });
+    const first = controller.runJavaScriptReturningResult('1');
     timers.advance(scriptResultTimeoutMs);
-    await expect(answer).rejects.toThrow('did not answer');
-    fireEvent(webView(), 'message', {
-      nativeEvent: {
-        data: JSON.stringify({ vorna: 'result', id: 'id1', ok: true, value: '1' }),
-        url: site,
-      },
-    });
+    await expect(first).rejects.toThrow('did not answer');
+
+    const second = controller.runJavaScriptReturningResult('2');
+    post('id1', 'true');
+    post('id2', '2');
+    await expect(second).resolves.toBe('2');
   });
 
   it('reject when the script failed in the page', async () => {
