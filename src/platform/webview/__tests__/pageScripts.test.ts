@@ -1,9 +1,9 @@
 import { webcrypto } from 'node:crypto';
 import vm from 'node:vm';
-import { answerScript, bridgeBaseScript, scriptWithResult } from '../pageScripts';
+import { answerScript, bridgeBaseScript, scriptWithResult, streamScript } from '../pageScripts';
 
 /** A bare page: a window with the library's postMessage and nothing else. */
-function page() {
+function page(origin = 'https://site.example') {
   const posted: unknown[] = [];
   const events: string[] = [];
   const window: Record<string, unknown> = {
@@ -13,6 +13,7 @@ function page() {
   };
   const context = vm.createContext({
     window,
+    location: { origin },
     Event: class {
       constructor(readonly type: string) {}
     },
@@ -50,6 +51,29 @@ describe('the page bridge', () => {
     p.run(answerScript('not-this-one', 'wrong'));
     p.run(answerScript(envelope!.id, { files: ['a'] }));
     await expect(result).resolves.toEqual({ files: ['a'] });
+  });
+
+  it('collects a streamed answer in order, once', () => {
+    const p = page();
+    p.run(bridgeBaseScript([]));
+    p.run(streamScript('s1', 'QUJD'));
+    p.run(streamScript('s1', 'REVG'));
+    expect(p.run('window.__vorna.takeStream("s1")')).toEqual(['QUJD', 'REVG']);
+    expect(p.run('window.__vorna.takeStream("s1")')).toEqual([]);
+  });
+
+  it('gives an answer meant for the site to no other page', async () => {
+    const elsewhere = page('https://accounts.provider.example');
+    elsewhere.run(bridgeBaseScript([]));
+    const result = elsewhere.run('window.__vorna.request("fileChooser", {})') as Promise<unknown>;
+    const [envelope] = elsewhere.posted as { id: string }[];
+    elsewhere.run(streamScript('s1', 'QUJD', { onlyOrigin: 'https://site.example' }));
+    elsewhere.run(
+      answerScript(envelope!.id, { files: ['x'] }, { onlyOrigin: 'https://site.example' }),
+    );
+    expect(elsewhere.run('window.__vorna.takeStream("s1")')).toEqual([]);
+    elsewhere.run(answerScript(envelope!.id, { files: [] }));
+    await expect(result).resolves.toEqual({ files: [] });
   });
 
   it.each([
