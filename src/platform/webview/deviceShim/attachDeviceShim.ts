@@ -8,6 +8,7 @@ import type {
   PermissionRequestHandler,
 } from '../../ports';
 import { originOf } from '../../uri';
+import type { PageTarget } from '../pageScripts';
 import { fileNameOf, mimeTypeOf } from './pageFiles';
 import { deviceShimScript } from './pageScript';
 import {
@@ -15,6 +16,7 @@ import {
   fileSelectorParamsOf,
   mediaResourcesOf,
   requestIdOf,
+  streamPartsOf,
   type FileChooserAnswer,
   type MediaPermissionAnswer,
   type PageFile,
@@ -27,7 +29,9 @@ export interface DeviceShimHost {
     kind: string,
     handler: (envelope: Record<string, unknown>, sourceUrl: string) => void,
   ): unknown;
-  answerPage(id: string, payload: unknown): unknown;
+  answerPage(id: string, payload: unknown, target?: PageTarget): unknown;
+  streamToPage(id: string, chunk: string, target?: PageTarget): unknown;
+  freshId(): string;
   readonly permissionHandler: PermissionRequestHandler | undefined;
   readonly fileSelectorHandler: FileSelectorHandler | undefined;
 }
@@ -39,53 +43,70 @@ export interface DeviceShimOptions {
   readFileAsBase64(uri: string): Promise<string>;
 }
 
+type Answer = FileChooserAnswer | MediaPermissionAnswer;
+
 export function attachDeviceShim(host: DeviceShimHost, options: DeviceShimOptions): void {
-  const answer = (id: string, payload: FileChooserAnswer | MediaPermissionAnswer): void => {
+  // Whatever carries a decision or bytes reaches only a page of the site: by the time it is
+  // sent, the page that asked may have given way to another one.
+  const toSite: PageTarget = { onlyOrigin: options.siteOrigin };
+
+  const answer = (id: string, payload: Answer, target?: PageTarget): void => {
     try {
-      host.answerPage(id, payload);
+      host.answerPage(id, payload, target);
     } catch {
       // The page is gone (a new page, no web view): nobody is left waiting for the answer.
     }
   };
 
-  // Every frame of every origin can post; a frame of another site gets no answer at all.
+  // Every frame of every origin can post, and the script runs in every main-frame page (also the
+  // sign-in provider's). Others are refused without asking anyone, but answered, so that their
+  // request settles.
   const fromSite =
-    (handle: (id: string, envelope: Record<string, unknown>) => Promise<void>) =>
+    (refusal: Answer, handle: (id: string, envelope: Record<string, unknown>) => Promise<void>) =>
     (envelope: Record<string, unknown>, sourceUrl: string): void => {
       const id = requestIdOf(envelope);
-      if (id === undefined || originOf(sourceUrl) !== options.siteOrigin) return;
-      void handle(id, envelope);
+      if (id === undefined) return;
+      if (originOf(sourceUrl) !== options.siteOrigin) answer(id, refusal);
+      else void handle(id, envelope);
     };
 
-  const readPageFile = async (uri: string): Promise<PageFile> => {
+  // One file at a time, in parts: a few full-size photos in one script would not fit in memory.
+  const sendFile = async (uri: string, sent: string[]): Promise<PageFile> => {
     const name = fileNameOf(uri);
-    return { name, type: mimeTypeOf(name), base64: await options.readFileAsBase64(uri) };
+    const base64 = await options.readFileAsBase64(uri);
+    const stream = host.freshId();
+    sent.push(stream);
+    for (const part of streamPartsOf(base64)) host.streamToPage(stream, part, toSite);
+    return { name, type: mimeTypeOf(name), stream };
   };
 
   host.onEnvelope(
     deviceShimKinds.fileChooser,
-    fromSite(async (id, envelope) => {
-      let files: PageFile[];
+    fromSite({ files: [] }, async (id, envelope) => {
+      const files: PageFile[] = [];
+      const sent: string[] = [];
       try {
         const handler = host.fileSelectorHandler;
         const uris = handler ? await handler(fileSelectorParamsOf(envelope)) : [];
-        files = await Promise.all(uris.map(readPageFile));
+        for (const uri of uris) files.push(await sendFile(uri, sent));
       } catch {
-        // As with a failed pick: the input stays without a file.
-        files = [];
+        // As with a failed pick: the input stays without a file, and the page drops the parts
+        // it already holds.
+        answer(id, sent.length > 0 ? { files: [], discard: sent } : { files: [] }, toSite);
+        return;
       }
-      answer(id, { files });
+      answer(id, { files }, toSite);
     }),
   );
 
   host.onEnvelope(
     deviceShimKinds.mediaPermission,
-    fromSite(async (id, envelope) => {
+    fromSite({ granted: false }, async (id, envelope) => {
       let answered = false;
       const settle = async (granted: boolean): Promise<void> => {
         if (answered) return;
         answered = true;
-        answer(id, { granted });
+        answer(id, { granted }, toSite);
       };
       const request: PagePermissionRequest = {
         resources: mediaResourcesOf(envelope),

@@ -52,21 +52,40 @@ export const deviceShimScript = `(function () {
     }, 0);
   }
 
-  function fileOf(item) {
-    if (!item || typeof item.name !== 'string' || typeof item.type !== 'string' ||
-        typeof item.base64 !== 'string') {
-      throw new TypeError('not a file');
-    }
-    var text = atob(item.base64);
+  // The bytes of a file come ahead of the answer as stream parts of base64, each decoded on its
+  // own, so the page never holds the whole file as one string.
+  function partOf(chunk) {
+    if (typeof chunk !== 'string') throw new TypeError('not a part');
+    var text = atob(chunk);
     var bytes = new Uint8Array(text.length);
     for (var i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
-    return new File([bytes], item.name, { type: item.type });
+    return bytes;
+  }
+
+  function chunksOf(item) {
+    return item && typeof item.stream === 'string' ? vorna.takeStream(item.stream) : [];
+  }
+
+  function fileOf(item, chunks) {
+    // Even an empty file comes as one part: no parts means the stream never arrived.
+    if (!item || typeof item.name !== 'string' || typeof item.type !== 'string' ||
+        chunks.length === 0) {
+      throw new TypeError('not a file');
+    }
+    return new File(chunks.map(partOf), item.name, { type: item.type });
   }
 
   function filesOf(answer) {
+    if (answer && Array.isArray(answer.discard)) {
+      answer.discard.forEach(function (stream) {
+        if (typeof stream === 'string') vorna.takeStream(stream);
+      });
+    }
     var items = answer && Array.isArray(answer.files) ? answer.files : [];
+    // Every stream is taken first, so none stays behind when one item is unusable.
+    var chunks = items.map(chunksOf);
     try {
-      return items.map(fileOf);
+      return items.map(function (item, index) { return fileOf(item, chunks[index]); });
     } catch (e) {
       return [];
     }

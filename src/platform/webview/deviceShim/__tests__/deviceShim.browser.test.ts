@@ -1,5 +1,6 @@
 // The page half of the device shim in a real headless Chromium, with the app's side played by
 // the test (and, at the end, by the real native half).
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,6 +31,14 @@ const inputs = `
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
+/** A file as the app sends it: its base64 in stream parts. */
+type SentFile = { name: string; type: string; parts: string[] };
+const jpeg = (name: string, text: string): SentFile => ({
+  name,
+  type: 'image/jpeg',
+  parts: [b64(text)],
+});
+
 let browser: TestBrowser;
 let site: SitePage;
 let page: Page;
@@ -43,8 +52,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function open(body = inputs, pageScripts = [deviceShimScript]): Promise<void> {
-  site = await openSitePage(browser.context, { body, pageScripts });
+async function open(
+  body = inputs,
+  pageScripts = [deviceShimScript],
+  origin = siteOrigin,
+): Promise<void> {
+  site = await openSitePage(browser.context, { body, pageScripts, origin });
   page = site.page;
   nativeChoosers = 0;
   // Listening makes Playwright report every chooser the browser itself would open.
@@ -75,7 +88,23 @@ function filesOf(selector: string) {
   );
 }
 
+let streams = 0;
+
+/** Answers a chooser as the native half does: the parts of each file, then the answer. */
+async function answerFiles(id: unknown, files: SentFile[]): Promise<void> {
+  const items = [];
+  for (const { name, type, parts } of files) {
+    streams += 1;
+    const stream = `s${streams}`;
+    for (const part of parts) await site.stream(stream, part);
+    items.push({ name, type, stream });
+  }
+  await site.answer(id, { files: items });
+}
+
 const events = () => page.evaluate(() => (window as unknown as { __events: string[] }).__events);
+const mediaCalls = () =>
+  page.evaluate(() => (window as unknown as { __mediaCalls: unknown[] }).__mediaCalls);
 
 describe('file inputs', () => {
   it('a tap asks the app, and the chosen files land in the input with input and change', async () => {
@@ -90,9 +119,10 @@ describe('file inputs', () => {
       accept: '',
     });
 
-    await site.answer(request.id, {
-      files: [{ name: 'Straße am Meer.jpg', type: 'image/jpeg', base64: b64('jpeg bytes') }],
-    });
+    // Each part decodes on its own (here both end in padding).
+    await answerFiles(request.id, [
+      { name: 'Straße am Meer.jpg', type: 'image/jpeg', parts: [b64('jpeg '), b64('bytes')] },
+    ]);
     await settle();
 
     expect(await filesOf('#one')).toEqual([
@@ -106,29 +136,23 @@ describe('file inputs', () => {
     await page.click('#several');
     const several = await site.nextEnvelope();
     expect(several).toMatchObject({ capture: false, multiple: true, accept: 'image/*,.heic' });
-    await site.answer(several.id, {
-      files: [
-        { name: '2.png', type: 'image/png', base64: b64('two') },
-        { name: '1.jpg', type: 'image/jpeg', base64: b64('one') },
-      ],
-    });
+    await answerFiles(several.id, [
+      { name: '2.png', type: 'image/png', parts: [b64('two')] },
+      jpeg('1.jpg', 'one'),
+    ]);
 
     await page.click('#camera');
     const camera = await site.nextEnvelope();
     expect(camera).toMatchObject({ capture: true, multiple: false, accept: 'image/*' });
-    await site.answer(camera.id, {
-      files: [{ name: 'photo.jpg', type: 'image/jpeg', base64: b64('photo') }],
-    });
+    await answerFiles(camera.id, [jpeg('photo.jpg', 'photo')]);
     await settle();
 
     // An input without "multiple" holds one file, however many come back.
     await page.click('#one');
-    await site.answer((await site.nextEnvelope()).id, {
-      files: [
-        { name: 'first.jpg', type: 'image/jpeg', base64: '' },
-        { name: 'second.jpg', type: 'image/jpeg', base64: '' },
-      ],
-    });
+    await answerFiles((await site.nextEnvelope()).id, [
+      jpeg('first.jpg', ''),
+      jpeg('second.jpg', ''),
+    ]);
     await settle();
 
     expect((await filesOf('#several')).map((f) => f.text)).toEqual(['two', 'one']);
@@ -150,7 +174,7 @@ describe('file inputs', () => {
     await page.click('#one');
     const second = await site.nextEnvelope();
     expect(second.id).not.toBe(first.id);
-    await site.answer(second.id, { files: [{ name: 'a.jpg', type: 'image/jpeg', base64: '' }] });
+    await answerFiles(second.id, [jpeg('a.jpg', '')]); // an empty file: one empty part
     await settle();
     expect(await filesOf('#one')).toEqual([{ name: 'a.jpg', type: 'image/jpeg', text: '' }]);
   });
@@ -158,30 +182,53 @@ describe('file inputs', () => {
   it('an answer the page cannot read counts as a cancel, and keeps an earlier choice', async () => {
     await open();
     await page.click('#one');
-    await site.answer((await site.nextEnvelope()).id, {
-      files: [{ name: 'kept.jpg', type: 'image/jpeg', base64: b64('kept') }],
-    });
-    for (const broken of [
-      null,
-      { files: 'x' },
-      { files: [{ name: 'a.jpg' }] },
-      { files: [{ name: 'a', type: 'b', base64: '!!' }] },
-    ]) {
+    await answerFiles((await site.nextEnvelope()).id, [jpeg('kept.jpg', 'kept')]);
+    const file = { name: 'a.jpg', type: 'image/jpeg' };
+    const broken: [Record<string, string>, unknown][] = [
+      [{}, null],
+      [{}, { files: 'x' }],
+      [{}, { files: [{ name: 'a.jpg' }] }],
+      [{}, { files: [{ ...file, base64: b64('inline') }] }],
+      [{}, { files: [{ ...file, stream: 'never-sent' }] }],
+      [{ bad: '!!' }, { files: [{ ...file, stream: 'bad' }] }],
+      [
+        { good: b64('good'), left: b64('left') },
+        {
+          files: [
+            { ...file, stream: 'good' },
+            { name: 7, type: 'b', stream: 'left' },
+          ],
+        },
+      ],
+      // A choice that failed after its first file was sent.
+      [{ sent: b64('sent') }, { files: [], discard: ['sent'] }],
+    ];
+    for (const [parts, answer] of broken) {
       await page.click('#one');
-      await site.answer((await site.nextEnvelope()).id, broken);
+      const { id } = await site.nextEnvelope();
+      for (const [stream, part] of Object.entries(parts)) await site.stream(stream, part);
+      await site.answer(id, answer);
     }
     await settle();
 
     expect((await filesOf('#one')).map((f) => f.name)).toEqual(['kept.jpg']);
-    expect((await events()).filter((e) => e.endsWith('cancel:1'))).toHaveLength(4);
+    expect((await events()).filter((e) => e.endsWith('cancel:1'))).toHaveLength(broken.length);
+    // No part stays behind in the page, not even of the usable file beside a broken one.
+    const leftOver = await page.evaluate(() =>
+      ['bad', 'good', 'left', 'sent'].map(
+        (id) =>
+          (
+            window as unknown as { __vorna: { takeStream(id: string): unknown[] } }
+          ).__vorna.takeStream(id).length,
+      ),
+    );
+    expect(leftOver).toEqual([0, 0, 0, 0]);
   });
 
   it('opens from its label, from click() on an input outside the page, and from showPicker()', async () => {
     await open();
     await page.click('#label');
-    await site.answer((await site.nextEnvelope()).id, {
-      files: [{ name: 'l.jpg', type: 'image/jpeg', base64: b64('label') }],
-    });
+    await answerFiles((await site.nextEnvelope()).id, [jpeg('l.jpg', 'label')]);
     await settle();
     expect((await filesOf('#one')).map((f) => f.text)).toEqual(['label']);
 
@@ -195,9 +242,9 @@ describe('file inputs', () => {
           input.click();
         }),
     );
-    await site.answer((await site.nextEnvelope()).id, {
-      files: [{ name: 'detached.png', type: 'image/png', base64: '' }],
-    });
+    await answerFiles((await site.nextEnvelope()).id, [
+      { name: 'detached.png', type: 'image/png', parts: [''] },
+    ]);
     expect(await picked).toBe('detached.png');
 
     await page.evaluate(() => (document.getElementById('camera') as HTMLInputElement).showPicker());
@@ -251,9 +298,6 @@ type LegacyGetUserMedia = (
 ) => void;
 
 describe('camera and microphone', () => {
-  const mediaCalls = () =>
-    page.evaluate(() => (window as unknown as { __mediaCalls: unknown[] }).__mediaCalls);
-
   it('asks the app first and, on grant, hands the request to the browser', async () => {
     await open();
     const stream = page.evaluate(() => navigator.mediaDevices.getUserMedia({ audio: true }));
@@ -327,65 +371,92 @@ describe('with the real native half', () => {
     await rm(dir, { recursive: true, force: true });
   });
 
-  /** A controller stand-in on the test page: page scripts, envelopes, answers, handlers. */
+  /** A controller stand-in on the test page: page scripts, envelopes, parts, answers, handlers. */
   function host(handlers: Pick<DeviceShimHost, 'permissionHandler' | 'fileSelectorHandler'>) {
     const scripts: string[] = [];
     const byKind = new Map<string, (envelope: Envelope, sourceUrl: string) => void>();
-    const answers: Promise<void>[] = [];
+    const parts: string[] = [];
+    let ids = 0;
     const controller: DeviceShimHost = {
       ...handlers,
       addPageScript: (source) => scripts.push(source),
       onEnvelope: (kind, handler) => byKind.set(kind, handler),
-      answerPage: (id, payload) => answers.push(site.answer(id, payload)),
+      // Sent in order, as the web view runs injected scripts in order.
+      answerPage: (id, payload, target) => void site.answer(id, payload, target),
+      streamToPage: (id, chunk, target) => {
+        parts.push(id);
+        void site.stream(id, chunk, target);
+      },
+      freshId: () => `stream-${(ids += 1)}`,
     };
     const wire = () => {
       site.onEnvelope = (envelope, sourceUrl) =>
         byKind.get(String(envelope.vorna))?.(envelope, sourceUrl);
     };
-    return { controller, scripts, wire, answers };
+    return { controller, scripts, wire, parts };
   }
 
-  it('a picked image with a non-ASCII name reaches the file input byte for byte', async () => {
-    const path = join(dir, 'Ferien am Meer 日本.jpg');
-    const bytes = Buffer.from([0xff, 0xd8, 0xff, 0x00, 0x80, 0x7f, 0xfe]);
-    await writeFile(path, bytes);
+  const readFromDisk = async (uri: string) =>
+    (await readFile(pathFromFileUri(uri)!)).toString('base64');
+
+  it('picked images, one of them in several parts, reach the file input byte for byte', async () => {
+    const small = join(dir, 'Ferien am Meer 日本.jpg');
+    const smallBytes = Buffer.from([0xff, 0xd8, 0xff, 0x00, 0x80, 0x7f, 0xfe]);
+    const large = join(dir, 'large.png');
+    const largeBytes = randomBytes(500_000); // about 650 KiB of base64: three parts
+    await writeFile(small, smallBytes);
+    await writeFile(large, largeBytes);
     const asked: FileSelectorParams[] = [];
-    const { controller, scripts, wire } = host({
+    const { controller, scripts, wire, parts } = host({
       permissionHandler: undefined,
       fileSelectorHandler: async (params) => {
         asked.push(params);
-        return [fileUriFromPath(path)];
+        return [fileUriFromPath(small), fileUriFromPath(large)];
       },
     });
-    attachDeviceShim(controller, {
-      siteOrigin,
-      readFileAsBase64: async (uri) => (await readFile(pathFromFileUri(uri)!)).toString('base64'),
-    });
+    attachDeviceShim(controller, { siteOrigin, readFileAsBase64: readFromDisk });
     await open(inputs, scripts);
     wire();
 
-    await page.click('#camera');
+    await page.click('#several');
     await page.waitForFunction(
       () => (window as unknown as { __events: string[] }).__events.length >= 2,
     );
-    expect(await events()).toEqual(['camera:input:1', 'camera:change:1']);
+    expect(await events()).toEqual(['several:input:2', 'several:change:2']);
 
     expect(asked).toEqual([
-      { isCaptureEnabled: true, mode: 'open', acceptTypes: ['image/*'], filenameHint: null },
+      {
+        isCaptureEnabled: false,
+        mode: 'openMultiple',
+        acceptTypes: ['image/*', '.heic'],
+        filenameHint: null,
+      },
     ]);
-    const file = await page.$eval('#camera', async (input) => {
-      const f = (input as HTMLInputElement).files![0]!;
-      return {
-        name: f.name,
-        type: f.type,
-        bytes: Array.from(new Uint8Array(await f.arrayBuffer())),
-      };
-    });
-    expect(file).toEqual({
-      name: 'Ferien am Meer 日本.jpg',
-      type: 'image/jpeg',
-      bytes: [...bytes],
-    });
+    expect(parts).toEqual(['stream-1', 'stream-2', 'stream-2', 'stream-2']);
+    const files = await page.$eval('#several', (input) =>
+      Promise.all(
+        Array.from((input as HTMLInputElement).files!).map(async (f) => {
+          const bytes = new Uint8Array(await f.arrayBuffer());
+          const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+          return {
+            name: f.name,
+            type: f.type,
+            size: f.size,
+            sha256: Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join(''),
+          };
+        }),
+      ),
+    );
+    const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+    expect(files).toEqual([
+      {
+        name: 'Ferien am Meer 日本.jpg',
+        type: 'image/jpeg',
+        size: smallBytes.length,
+        sha256: sha256(smallBytes),
+      },
+      { name: 'large.png', type: 'image/png', size: largeBytes.length, sha256: sha256(largeBytes) },
+    ]);
   });
 
   it('the shell refusing the camera rejects getUserMedia in the page', async () => {
@@ -407,5 +478,40 @@ describe('with the real native half', () => {
       ),
     );
     expect(outcome).toBe('NotAllowedError');
+  });
+
+  it("on the sign-in provider's page, camera and file input are refused at once", async () => {
+    const asked: string[] = [];
+    const { controller, scripts, wire } = host({
+      permissionHandler: async (request) => (asked.push('media'), request.grant()),
+      fileSelectorHandler: async () => (asked.push('files'), []),
+    });
+    attachDeviceShim(controller, { siteOrigin, readFileAsBase64: readFromDisk });
+    await open(inputs, scripts, 'https://provider.test');
+    wire();
+
+    // Before, nothing ever answered here: bounded, so that shows as a failure, not a hang.
+    const outcome = await page.evaluate(() =>
+      Promise.race([
+        navigator.mediaDevices.getUserMedia({ video: true }).then(
+          () => 'resolved',
+          (e: DOMException) => e.name,
+        ),
+        new Promise((resolve) => setTimeout(() => resolve('no answer'), 3000)),
+      ]),
+    );
+    await page.click('#one');
+    await page
+      .waitForFunction(
+        () => (window as unknown as { __events: string[] }).__events.length >= 1,
+        undefined,
+        { timeout: 3000 },
+      )
+      .catch(() => undefined);
+
+    expect(outcome).toBe('NotAllowedError');
+    expect(await events()).toEqual(['one:cancel:0']);
+    expect(asked).toEqual([]);
+    expect(await mediaCalls()).toEqual([]);
   });
 });

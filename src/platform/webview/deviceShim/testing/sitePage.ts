@@ -2,7 +2,7 @@
 // document start the library's `ReactNativeWebView`, then the bridge base, then the page scripts.
 // The app's side is played by the test: every envelope the page posts comes out here.
 import type { BrowserContext, Page } from 'playwright-core';
-import { answerScript, bridgeBaseScript } from '../../pageScripts';
+import { answerScript, bridgeBaseScript, streamScript, type PageTarget } from '../../pageScripts';
 
 export const siteOrigin = 'https://site.test';
 
@@ -56,15 +56,22 @@ export class SitePage {
   }
 
   /** What the app sends back, run the way the web view controller runs it. */
-  async answer(id: unknown, payload: unknown): Promise<void> {
-    await this.page.evaluate(answerScript(String(id), payload));
+  async answer(id: unknown, payload: unknown, target?: PageTarget): Promise<void> {
+    await this.page.evaluate(answerScript(String(id), payload, target));
+  }
+
+  /** One part of a stream, sent the way the web view controller sends it. */
+  async stream(id: string, chunk: string, target?: PageTarget): Promise<void> {
+    await this.page.evaluate(streamScript(id, chunk, target));
   }
 }
 
+/** A page of the site, or with `origin` of another one that the web view shows. */
 export async function openSitePage(
   context: BrowserContext,
-  options: { body: string; pageScripts: readonly string[] },
+  options: { body: string; pageScripts: readonly string[]; origin?: string },
 ): Promise<SitePage> {
+  const origin = options.origin ?? siteOrigin;
   const page = await context.newPage();
   const site = new SitePage(page);
   await page.exposeBinding('__toNative', ({ frame }, text: string) => {
@@ -73,12 +80,12 @@ export async function openSitePage(
   await page.addInitScript(
     [nativeStandIn, bridgeBaseScript(['VornaNative']), ...options.pageScripts].join('\n;\n'),
   );
-  await page.route(`${siteOrigin}/**`, (route) =>
+  await page.route(`${origin}/**`, (route) =>
     route.fulfill({
       contentType: 'text/html',
       body: `<!doctype html><html><body>${options.body}</body></html>`,
     }),
   );
-  await page.goto(`${siteOrigin}/`);
+  await page.goto(`${origin}/`);
   return site;
 }
