@@ -1,6 +1,6 @@
 // Material 3 text button: a low-emphasis action, such as the dismissing one of a dialog.
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { PressedLayer } from './PressedLayer';
+import { StyleSheet } from 'react-native';
+import { ButtonBase } from './ButtonBase';
 import { useTheme } from './theme';
 
 export interface TextButtonProps {
@@ -10,32 +10,14 @@ export interface TextButtonProps {
 
 export function TextButton({ label, onPress }: TextButtonProps) {
   const theme = useTheme();
-  const content = theme.colors.primary;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <ButtonBase
+      label={label}
       onPress={onPress}
-      style={styles.container}
-    >
-      {({ pressed }) => (
-        <>
-          <PressedLayer pressed={pressed} color={content} />
-          <Text style={[theme.type.labelLarge, { color: content }]}>{label}</Text>
-        </>
-      )}
-    </Pressable>
+      contentColor={theme.colors.primary}
+      containerStyle={styles.container}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  container: {
-    minHeight: 40,
-    minWidth: 48,
-    borderRadius: 20,
-    overflow: 'hidden',
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const styles = StyleSheet.create({ container: { paddingHorizontal: 12 } });
