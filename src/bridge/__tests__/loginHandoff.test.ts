@@ -131,7 +131,7 @@ describe('links that are ignored', () => {
     ['an empty code', 'vorna://login?code='],
     ['a code without "="', 'vorna://login?code'],
     ['a code emptied by a later repeat', 'vorna://login?code=abc&code='],
-    ['text that is no link', 'vorna://login?code=a b\u0000'],
+    ['text that is no address', 'vorna://login:x?code=abc'],
     ['an empty text', ''],
   ])('%s: change nothing, and a waiting code stays', (_label, url) => {
     const test = setUp();

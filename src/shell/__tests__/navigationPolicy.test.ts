@@ -27,6 +27,8 @@ describe('navigation policy', () => {
     ['the site with a bare "%" in the query', 'https://site.example/sale?off=50%'],
     ['the site over http', 'http://site.example/login'],
     ['the site in capitals', 'HTTPS://SITE.EXAMPLE/Path'],
+    ['the site with raw spaces and letters outside ASCII', 'https://site.example/straße?q=a b'],
+    ['the site without slashes, as a browser reads it', 'https:site.example'],
     ['the site with user info', 'https://someone@site.example/'],
     ['the site behind a backslash in the path', 'https://site.example\\@evil.example/'],
     ['a provider page', 'https://accounts.google.com/o/oauth2/auth?client_id=1'],
@@ -52,8 +54,6 @@ describe('navigation policy', () => {
     ['a store page', 'market://details?id=com.example', 'market://details?id=com.example'],
     ['an unknown scheme', 'Whatever+X://Thing/Path', 'whatever+x://thing/Path'],
     ['a script address', 'javascript:alert(1)', 'javascript:alert(1)'],
-    ['a reference without scheme', 'site.example/page', 'site.example/page'],
-    ['a network-path reference to the site', '//site.example/', '//site.example/'],
     ['a subdomain of the site', 'https://www.site.example/', 'https://www.site.example/'],
     ['another site', 'https://other.example/a?b#c', 'https://other.example/a?b#c'],
     ['a bare provider domain', 'https://google.com/', 'https://google.com/'],
@@ -67,10 +67,17 @@ describe('navigation policy', () => {
       'https://site.example@evil.example/',
       'https://site.example@evil.example/',
     ],
+    // What is launched is the address as read, so the other app cannot read another host.
     [
       'a backslash before "@"',
       'https://evil.example\\@site.example/',
-      'https://evil.example\\@site.example/',
+      'https://evil.example/@site.example/',
+    ],
+    ['a phone number with spaces', 'tel:+1 555 0100', 'tel:+1 555 0100'],
+    [
+      'a mail subject with a space',
+      'mailto:a@site.example?subject=Hi there',
+      'mailto:a@site.example?subject=Hi%20there',
     ],
     ['a trailing dot', 'https://site.example./', 'https://site.example./'],
     [
@@ -97,13 +104,13 @@ describe('navigation policy', () => {
   });
 
   it.each([
-    ['text with a space', 'https://site.example/a b'],
+    ['a reference without scheme', 'site.example/page'],
+    ['a network-path reference to the site', '//site.example/'],
     ['an empty web host', 'https://'],
     ['an escaped "@" in the host', 'https://evil.example%40site.example/'],
     ['raw non-ASCII in the host', 'https://ѕite.example/'],
     ['an escaped look-alike letter', 'https://%C5%BFite.example/'],
     ['a bad port', 'https://site.example:80a/'],
-    ['a web address without slashes', 'https:site.example'],
   ])('refuses %s without launching anything', (_, url) => {
     const { launcher, decide } = setUp();
     expect(decide(url)).toBe('prevent');

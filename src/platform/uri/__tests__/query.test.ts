@@ -1,18 +1,11 @@
-import type { Uri } from '../parse';
+import { parseUri, type Uri } from '../parse';
 import { buildHttpsUrl, encodeQueryComponent, queryParameter } from '../query';
 
-/** A link with just the query given; the rest does not matter to the query reader. */
+/** An app link with just the query given, read by the parser as an incoming link is. */
 function withQuery(query: string | null): Uri {
-  return {
-    scheme: 'vorna',
-    host: 'login',
-    port: '',
-    hasAuthority: true,
-    path: '',
-    query,
-    fragment: null,
-    text: `vorna://login${query === null ? '' : `?${query}`}`,
-  };
+  const uri = parseUri(`vorna://login${query === null ? '' : `?${query}`}`);
+  if (!uri) throw new Error(`no link with the query ${String(query)}`);
+  return uri;
 }
 
 describe('queryParameter', () => {
@@ -31,6 +24,7 @@ describe('queryParameter', () => {
     ['&&code=abc&&', 'abc'],
     ['co%64e=abc', 'abc'],
     ['code=é', 'é'],
+    ['code=a b', 'a b'],
   ])('reads %j as %j', (query, expected) => {
     expect(queryParameter(withQuery(query), 'code')).toBe(expected);
   });
