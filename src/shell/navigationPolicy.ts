@@ -1,5 +1,6 @@
 // Which top-level navigations the web view follows. The site and the sign-in provider's pages
 // stay inside; every other address is handed to another app and the page stays where it was.
+import { loginLink } from '../config';
 import type { NavigationDecision, NavigationRequest, UrlLauncher } from '../platform/ports';
 import { parseUri, type Uri } from '../platform/uri';
 
@@ -44,6 +45,9 @@ const navigationRules: readonly NavigationRule[] = [
   { name: 'blank page', applies: schemeIs('about'), outcome: stayInside },
   { name: 'blob content', applies: schemeIs('blob'), outcome: stayInside },
   { name: 'data content', applies: schemeIs('data'), outcome: stayInside },
+  // Handed to the system, the app's own login link would come straight back to it as if the
+  // site had sent it: a page or frame could push any login code in.
+  { name: 'the app’s own links', applies: schemeIs(loginLink.scheme), outcome: refuse },
   {
     name: 'another app’s scheme',
     applies: (uri) => uri?.scheme !== 'https' && uri?.scheme !== 'http',
