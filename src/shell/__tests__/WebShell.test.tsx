@@ -1,3 +1,5 @@
+import { backQuestionScript } from '../../bridge/scripts';
+import { siteOrigin } from '../../config';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
@@ -7,7 +9,7 @@ import { PlatformProvider } from '../PlatformContext';
 import { WebShell } from '../WebShell';
 
 const startUrl = 'https://app.vorna.example/';
-const pageBackScript = 'window.__appBack ? window.__appBack() : false';
+const pageBackScript = backQuestionScript(siteOrigin);
 
 async function renderShell(options: { strict?: boolean } = {}) {
   const test = createTestPlatform();

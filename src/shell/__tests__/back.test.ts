@@ -1,6 +1,8 @@
+import { backQuestionScript } from '../../bridge/scripts';
+import { siteOrigin } from '../../config';
 import { createTestShell, deferred, flushPromises } from '../../platform/testing';
 
-const pageBackScript = 'window.__appBack ? window.__appBack() : false';
+const pageBackScript = backQuestionScript(siteOrigin);
 
 /** A shell whose web view has this many history entries (1 = only the current page). */
 function shellWithHistory(entries: number) {
