@@ -53,12 +53,11 @@ export function readPageRequest(
 }
 
 /**
- * Decodes one page message and carries it out. A share or sign-in asked for while one of the
- * same kind is still under way, or while the app is not in front (the sheet, the account choice
- * or the login browser covers it; Android's share sheet answers as soon as it has opened), is
- * dropped. Nothing is ever sent back on the channel. A
+ * Decodes one page message and carries it out. Nothing is ever sent back on the channel. A
  * failing share sheet or wake lock ends the work on this message with this promise's rejection;
- * later messages are not affected.
+ * later messages are not affected. A share or sign-in asked for while one of the same kind is
+ * still under way, or while the app is not in front (the sheet, the account choice or the login
+ * browser covers it; Android's share sheet answers as soon as it has opened), is dropped.
  */
 export async function handlePageMessage(
   shell: _WebShellState,
