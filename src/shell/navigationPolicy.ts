@@ -1,8 +1,8 @@
 // Which top-level navigations the web view follows. The site and the sign-in provider's pages
 // stay inside; every other address is handed to another app and the page stays where it was.
-import { loginLink } from '../config';
 import type { NavigationDecision, NavigationRequest, UrlLauncher } from '../platform/ports';
 import { parseUri, type Uri } from '../platform/uri';
+import { loginLink } from '../config';
 
 export interface NavigationPolicyConfig {
   siteHost: string;
@@ -42,12 +42,12 @@ function providerSuffix(index: number): NavigationRule['applies'] {
 /** In order; the first rule that applies decides. */
 const navigationRules: readonly NavigationRule[] = [
   { name: 'unparseable address', applies: (uri) => uri === undefined, outcome: refuse },
-  { name: 'blank page', applies: schemeIs('about'), outcome: stayInside },
-  { name: 'blob content', applies: schemeIs('blob'), outcome: stayInside },
-  { name: 'data content', applies: schemeIs('data'), outcome: stayInside },
   // Handed to the system, the app's own login link would come straight back to it as if the
   // site had sent it: a page or frame could push any login code in.
   { name: 'the app’s own links', applies: schemeIs(loginLink.scheme), outcome: refuse },
+  { name: 'blank page', applies: schemeIs('about'), outcome: stayInside },
+  { name: 'blob content', applies: schemeIs('blob'), outcome: stayInside },
+  { name: 'data content', applies: schemeIs('data'), outcome: stayInside },
   {
     name: 'another app’s scheme',
     applies: (uri) => uri?.scheme !== 'https' && uri?.scheme !== 'http',
