@@ -14,12 +14,14 @@ export function loginCodeOf(uri: Uri): string | undefined {
 
 /**
  * An incoming app link: keeps a login code for the page, replacing one still waiting, closes the
- * browser the login ran in and delivers the code when the page is ready. Any other link touches
- * nothing.
+ * browser the login ran in and delivers the code when the page is ready. Any other link, and a
+ * code the site has already taken in this run (the start link seen again, the same link twice),
+ * touches nothing.
  */
 export function handleLink(shell: _WebShellState, uri: Uri): void {
   const code = loginCodeOf(uri);
   if (code === undefined) return;
+  if (shell.runMemory.handedOverLoginCodes.has(code)) return;
   shell._pendingCode = code;
   closeBrowserQuietly(shell.ports.launcher);
   shell._flushCode();
@@ -35,13 +37,49 @@ function closeBrowserQuietly(launcher: UrlLauncher): void {
 }
 
 /**
- * Hands a waiting login code to the page once it has loaded. The code leaves `_pendingCode`
- * before the script is started, so it is handed over at most once.
+ * Offers a waiting login code to the page once it has loaded. The code keeps waiting until a
+ * page of the site has taken it (the provider's page, the offline panel or a site page without
+ * `__appLogin` yet does not), then it is forgotten and remembered as handed over. One offer at a
+ * time: a page that finishes, or a link that arrives, meanwhile is looked at once the offer is
+ * answered, so two offers never overlap and a code is handed over at most once.
  */
 export function flushCode(shell: _WebShellState): void {
   const code = shell._pendingCode;
   if (code === null) return;
   if (!shell._loaded) return;
-  shell._pendingCode = null;
-  void shell._js(codeDeliveryScript(code, shell.config.siteOrigin));
+  if (shell._codeOffer.inFlight) {
+    shell._codeOffer.lookAgain = true;
+    return;
+  }
+  void offerCode(shell, code);
+}
+
+async function offerCode(shell: _WebShellState, code: string): Promise<void> {
+  const offer = shell._codeOffer;
+  offer.inFlight = true;
+  const taken = await pageTookCode(shell, code);
+  offer.inFlight = false;
+  if (taken) {
+    shell.runMemory.handedOverLoginCodes.add(code);
+    // A newer code that arrived during the offer keeps waiting.
+    if (shell._pendingCode === code) shell._pendingCode = null;
+  }
+  if (offer.lookAgain) {
+    offer.lookAgain = false;
+    shell._flushCode();
+  }
+}
+
+/**
+ * Whether the site's page said it called `__appLogin`. No answer (no web view, no reply in time)
+ * counts as not taken: the code is offered again after the next finished page, where the
+ * site's own rule that a code is used once stops a second sign-in.
+ */
+async function pageTookCode(shell: _WebShellState, code: string): Promise<boolean> {
+  try {
+    const script = codeDeliveryScript(code, shell.config.siteOrigin);
+    return (await shell._c.runJavaScriptReturningResult(script)) === 'true';
+  } catch {
+    return false;
+  }
 }

@@ -25,15 +25,24 @@ const requestRules: readonly RequestRule[] = [
 ];
 
 /**
+ * Longest page message taken, in UTF-16 code units of its text (64 KiB): the page's requests are
+ * a few short fields, and anything longer is dropped before it is parsed.
+ */
+export const pageMessageMaxLength = 65_536;
+
+/**
  * The request a message carries, or undefined when it is to be dropped: posted by a frame that is
- * not the site (every frame of every origin can post on the channel), not a JSON object, or of
- * no known kind.
+ * not the site (every frame of every origin can post on the channel), longer than
+ * `pageMessageMaxLength`, not a JSON object, or of no known kind.
  */
 export function readPageRequest(
   message: ScriptMessage,
   siteOrigin: string,
 ): PageRequest | undefined {
   if (typeof message.sourceUrl !== 'string' || originOf(message.sourceUrl) !== siteOrigin) {
+    return undefined;
+  }
+  if (typeof message.message !== 'string' || message.message.length > pageMessageMaxLength) {
     return undefined;
   }
   const decoded = decodePageMessage(message.message);
@@ -46,7 +55,9 @@ export function readPageRequest(
 /**
  * Decodes one page message and carries it out. Nothing is ever sent back on the channel. A
  * failing share sheet or wake lock ends the work on this message with this promise's rejection;
- * later messages are not affected.
+ * later messages are not affected. A share or sign-in asked for while one of the same kind is
+ * still under way, or while the app is not in front (the sheet, the account choice or the login
+ * browser covers it; Android's share sheet answers as soon as it has opened), is dropped.
  */
 export async function handlePageMessage(
   shell: _WebShellState,
@@ -57,11 +68,13 @@ export async function handlePageMessage(
   const { ports } = shell;
   switch (request.kind) {
     case 'google':
-      await shell._google(request.message);
+      if (!shell._inFront) return;
+      await shell._oneAtATime.run('signIn', undefined, () => shell._google(request.message));
       return;
     case 'share':
+      if (!shell._inFront) return;
       // An empty text is refused by the sheet: nothing shows and this message ends there.
-      await ports.share.shareText(request.text);
+      await shell._oneAtATime.run('share', undefined, () => ports.share.shareText(request.text));
       return;
     case 'wake':
       await (request.on ? ports.wakeLock.enable() : ports.wakeLock.disable());

@@ -30,7 +30,29 @@ export function tokenDeliveryScript(token: string, siteOrigin: string): string {
   return siteCallScript('__googleToken', token, siteOrigin);
 }
 
-/** Hands a login code from an app link to the page's `window.__appLogin`. */
+/**
+ * Hands a login code from an app link to the page's `window.__appLogin`. An expression whose
+ * value tells whether the site's function was called: false on any other origin, or while the
+ * site's page has not defined the function yet, so the code can wait for the next page. A throw
+ * inside the site's function still counts as called: the code has reached the site.
+ */
 export function codeDeliveryScript(code: string, siteOrigin: string): string {
-  return siteCallScript('__appLogin', code, siteOrigin);
+  return `(function () {
+  if (location.origin !== ${jsonStringLiteral(siteOrigin)}) return false;
+  if (typeof window.__appLogin !== 'function') return false;
+  try { window.__appLogin(${jsonStringLiteral(code)}); } catch (e) {}
+  return true;
+})()`;
+}
+
+/**
+ * Asks the page whether it takes the back action: an expression that is true only when a page
+ * of the site has a `window.__appBack` that returns exactly true. Any other page declines, so a
+ * page of another origin cannot keep the user from going back.
+ */
+export function backQuestionScript(siteOrigin: string): string {
+  return `(function () {
+  if (location.origin !== ${jsonStringLiteral(siteOrigin)}) return false;
+  return typeof window.__appBack === 'function' && window.__appBack() === true;
+})()`;
 }

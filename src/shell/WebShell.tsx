@@ -5,11 +5,15 @@ import { BackInterceptor } from './BackInterceptor';
 import { usePlatform } from './PlatformContext';
 import { WebShellScreen } from './WebShellScreen';
 import { _WebShellState } from './WebShellState';
+import { createRunMemory, type RunMemory } from './runMemory';
+import type { Platform } from '../platform/platform';
 
 export function WebShell() {
   const platform = usePlatform();
   // The constructor only stores its arguments, so React may call this twice (StrictMode) safely.
-  const [shell] = useState(() => new _WebShellState(platform.ports, platform.config));
+  const [shell] = useState(
+    () => new _WebShellState(platform.ports, platform.config, runMemoryOf(platform)),
+  );
   // The first render needs the controller: start the shell here, once for this instance.
   if (!shell.hasController) shell.initState();
 
@@ -32,6 +36,18 @@ export function WebShell() {
       <DialogLayer />
     </BackInterceptor>
   );
+}
+
+// The platform is made once per process, so what the run must remember is kept with it.
+const runMemories = new WeakMap<Platform, RunMemory>();
+
+function runMemoryOf(platform: Platform): RunMemory {
+  let memory = runMemories.get(platform);
+  if (!memory) {
+    memory = createRunMemory();
+    runMemories.set(platform, memory);
+  }
+  return memory;
 }
 
 /**

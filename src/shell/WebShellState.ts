@@ -23,6 +23,8 @@ import { askPermissions, onPermissionRequest } from '../device/permissions';
 import { onFileChooser } from '../device/fileChooser';
 import { createNavigationPolicy } from './navigationPolicy';
 import { confirmExit, onBack } from './back';
+import { OneAtATime } from './oneAtATime';
+import { createRunMemory, type RunMemory } from './runMemory';
 
 const focusScript = 'window.dispatchEvent(new Event("focus"))';
 
@@ -34,6 +36,12 @@ export class _WebShellState implements LifecycleObserver {
   _pendingCode: string | null = null;
   _linkSub: Subscription | null = null;
   _signInReady = false;
+  /** The login code being offered to the page, and whether to look again once it is answered. */
+  readonly _codeOffer = { inFlight: false, lookAgain: false };
+  /** Share sheet, sign-in and file choice: one of each kind at a time. */
+  readonly _oneAtATime = new OneAtATime();
+  /** False while the app is not in front (a share sheet, a browser or another app covers it). */
+  _inFront = true;
 
   private _listener: (() => void) | undefined;
   private _version = 0;
@@ -41,6 +49,7 @@ export class _WebShellState implements LifecycleObserver {
   constructor(
     readonly ports: ShellPorts,
     readonly config: AppConfig,
+    readonly runMemory: RunMemory = createRunMemory(),
   ) {}
 
   /** The web view controller; set once by initState. */
@@ -116,6 +125,7 @@ export class _WebShellState implements LifecycleObserver {
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
+    this._inFront = state === 'resumed';
     if (state === 'resumed') void this._js(focusScript);
   }
 
@@ -221,6 +231,9 @@ export class _WebShellState implements LifecycleObserver {
   }
 
   _onFileChooser(params: FileSelectorParams): Promise<string[]> {
-    return onFileChooser(this.ports.imagePickers, params);
+    // A second input while the picker is open gets no files rather than a second picker.
+    return this._oneAtATime.run('fileChoice', [], () =>
+      onFileChooser(this.ports.imagePickers, params),
+    );
   }
 }

@@ -1,8 +1,6 @@
+import { backQuestionScript } from '../bridge/scripts';
 import { colors, texts } from '../config';
 import type { _WebShellState } from './WebShellState';
-
-/** Asks the page whether it takes the back action; its own function decides. */
-const pageBackScript = 'window.__appBack ? window.__appBack() : false';
 
 /** One back attempt: the page first, then the history, then the exit dialog. */
 export async function onBack(shell: _WebShellState): Promise<void> {
@@ -22,10 +20,14 @@ export async function onBack(shell: _WebShellState): Promise<void> {
   shell._confirmExit();
 }
 
-/** Only an answer of exactly true counts; a page that throws, or no page yet, declines. */
+/**
+ * Only the site's page can take it, and only with an answer of exactly true; a page that throws,
+ * another origin, or no page yet, declines.
+ */
 async function pageTakesBack(shell: _WebShellState): Promise<boolean> {
   try {
-    const result = await shell._c.runJavaScriptReturningResult(pageBackScript);
+    const script = backQuestionScript(shell.config.siteOrigin);
+    const result = await shell._c.runJavaScriptReturningResult(script);
     return String(result) === 'true';
   } catch {
     return false;

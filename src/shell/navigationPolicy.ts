@@ -2,6 +2,7 @@
 // stay inside; every other address is handed to another app and the page stays where it was.
 import type { NavigationDecision, NavigationRequest, UrlLauncher } from '../platform/ports';
 import { parseUri, type Uri } from '../platform/uri';
+import { loginLink } from '../config';
 
 export interface NavigationPolicyConfig {
   siteHost: string;
@@ -41,6 +42,9 @@ function providerSuffix(index: number): NavigationRule['applies'] {
 /** In order; the first rule that applies decides. */
 const navigationRules: readonly NavigationRule[] = [
   { name: 'unparseable address', applies: (uri) => uri === undefined, outcome: refuse },
+  // Handed to the system, the app's own login link would come straight back to it as if the
+  // site had sent it: a page or frame could push any login code in.
+  { name: 'the app’s own links', applies: schemeIs(loginLink.scheme), outcome: refuse },
   { name: 'blank page', applies: schemeIs('about'), outcome: stayInside },
   { name: 'blob content', applies: schemeIs('blob'), outcome: stayInside },
   { name: 'data content', applies: schemeIs('data'), outcome: stayInside },

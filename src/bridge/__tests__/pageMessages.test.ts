@@ -162,3 +162,109 @@ describe('the script channel', () => {
     expect(test.ports.system.leaves).toBe(1);
   });
 });
+
+describe('one share sheet and one sign-in at a time', () => {
+  type Kind = {
+    message: { t: string; text?: string };
+    /** Holds the device's answer to the request; returns how to settle it. */
+    hold(test: ReturnType<typeof setUp>): { resolve(): void; reject(): void };
+    opened(test: ReturnType<typeof setUp>): number;
+  };
+  const kinds: [string, Kind][] = [
+    [
+      'share',
+      {
+        message: { t: 'share', text: 'look' },
+        hold: (test) => {
+          const answer = deferred<void>();
+          test.ports.share.answer = () => answer.promise;
+          return { resolve: () => answer.resolve(), reject: () => answer.reject(new Error('x')) };
+        },
+        opened: (test) => test.ports.share.shared.length,
+      },
+    ],
+    [
+      'google',
+      {
+        message: { t: 'google' },
+        hold: (test) => {
+          const account = deferred<{ idToken: string }>();
+          test.ports.signIn.authenticateAnswer = () => account.promise;
+          return {
+            resolve: () => account.resolve({ idToken: 'tok' }),
+            reject: () => account.reject(new Error('x')),
+          };
+        },
+        opened: (test) => test.ports.signIn.authentications,
+      },
+    ],
+  ];
+
+  describe.each(kinds)('"%s"', (_kind, kind) => {
+    it('drops a burst of requests while the first is open, then takes the next', async () => {
+      const test = setUp();
+      const first = kind.hold(test);
+      const burst = Array.from({ length: 100 }, () => test.post(kind.message));
+      await flushPromises();
+      expect(kind.opened(test)).toBe(1);
+      first.resolve();
+      await Promise.all(burst);
+
+      await test.post(kind.message);
+      expect(kind.opened(test)).toBe(2);
+    });
+
+    it('is free again after the first one failed', async () => {
+      const test = setUp();
+      const first = kind.hold(test);
+      const done = test.post(kind.message).catch(() => undefined);
+      await flushPromises();
+      first.reject();
+      await done;
+      kind.hold(test).resolve();
+      await test.post(kind.message);
+      expect(kind.opened(test)).toBe(2);
+    });
+
+    it('is dropped while the app is not in front, and taken again once it is back', async () => {
+      const test = setUp();
+      test.shell.didChangeAppLifecycleState('paused');
+      await test.post(kind.message);
+      expect(kind.opened(test)).toBe(0);
+      test.shell.didChangeAppLifecycleState('resumed');
+      await test.post(kind.message);
+      expect(kind.opened(test)).toBe(1);
+    });
+  });
+
+  it('holds each kind apart: a share while a sign-in is open is shown', async () => {
+    const test = setUp();
+    const account = deferred<{ idToken: string }>();
+    test.ports.signIn.authenticateAnswer = () => account.promise;
+    const signIn = test.post({ t: 'google' });
+    await test.post({ t: 'share', text: 'look' });
+    expect(test.ports.share.shared).toEqual(['look']);
+    account.resolve({ idToken: 'tok' });
+    await signIn;
+  });
+});
+
+describe('the size of a message', () => {
+  /** A share message whose text is exactly `length` UTF-16 code units long. */
+  const shareOfLength = (length: number, unit = 'a') => {
+    const frame = JSON.stringify({ t: 'share', text: '' });
+    return JSON.stringify({ t: 'share', text: unit.repeat(length - frame.length) });
+  };
+
+  it.each([
+    ['exactly 64 KiB', shareOfLength(65_536), 1],
+    ['one code unit more', shareOfLength(65_537), 0],
+    ['far more', shareOfLength(2_000_000), 0],
+    ['64 KiB of text counted in code units, not bytes', shareOfLength(65_536, 'é'), 1],
+  ])('%s: shared %s times', async (_label, text, shares) => {
+    const test = setUp();
+    expect(text.length).toBeGreaterThanOrEqual(65_536);
+    await test.post(text);
+    expect(test.ports.share.shared).toHaveLength(shares);
+  });
+});

@@ -1,5 +1,5 @@
 import type { FileSelectorParams, PickedFile } from '../../platform/ports';
-import { createTestShell } from '../../platform/testing';
+import { createTestShell, deferred } from '../../platform/testing';
 
 function params(overrides: Partial<FileSelectorParams> = {}): FileSelectorParams {
   return {
@@ -113,5 +113,32 @@ describe('the page opening a file input', () => {
   it('gives nothing of a multi-pick when one of its paths cannot be turned into a URI', async () => {
     const { shell } = shellWithPicks(null, [photo, { path: 'relative.jpg' }]);
     await expect(shell._onFileChooser(params({ mode: 'openMultiple' }))).resolves.toEqual([]);
+  });
+});
+
+describe('one file choice at a time', () => {
+  it('answers a second input with no files at once while the picker is open', async () => {
+    const test = shellWithPicks(null);
+    const pick = deferred<PickedFile | null>();
+    test.ports.imagePickers.oneAnswer = () => pick.promise;
+    const chooser = test.webView.fileSelectorHandler!;
+
+    const first = chooser(params());
+    await expect(chooser(params({ isCaptureEnabled: true }))).resolves.toEqual([]);
+    expect(test.ports.imagePickers.picks).toHaveLength(1);
+
+    pick.resolve(photo);
+    await expect(first).resolves.toEqual(['file:///data/user/0/app/cache/ImagePicker/photo.jpg']);
+    await chooser(params());
+    expect(test.ports.imagePickers.picks).toHaveLength(2);
+  });
+
+  it('is free again after a picker that failed', async () => {
+    const test = shellWithPicks(null);
+    test.ports.imagePickers.oneAnswer = () => Promise.reject(new Error('no camera'));
+    const chooser = test.webView.fileSelectorHandler!;
+    await expect(chooser(params())).resolves.toEqual([]);
+    await chooser(params());
+    expect(test.ports.imagePickers.picks).toHaveLength(2);
   });
 });

@@ -155,12 +155,15 @@ export class FakeImagePickers implements ImagePickerFactory {
 
 export class FakeShare implements ShareSheet {
   readonly shared: string[] = [];
+  /** Replace to hold the sheet's answer (a deferred) or fail it. */
+  answer: (text: string) => Promise<void> = async () => undefined;
   constructor(private readonly log: CallLog) {}
   async shareText(text: string): Promise<void> {
     this.log.add('share.shareText');
     // Like the real sheet: an empty text is refused.
     if (text === '') throw new Error('Share: message is empty');
     this.shared.push(text);
+    await this.answer(text);
   }
 }
 

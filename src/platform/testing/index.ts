@@ -1,5 +1,6 @@
 import { appConfig, type AppConfig } from '../../config';
 import type { ShellPorts } from '../ports';
+import type { RunMemory } from '../../shell/runMemory';
 import { _WebShellState } from '../../shell/WebShellState';
 import { CallLog } from './callLog';
 import {
@@ -21,6 +22,7 @@ export * from './callLog';
 export * from './deferred';
 export * from './fakes';
 export * from './fakeWebView';
+export * from './fakePage';
 
 export function createFakePorts(log: CallLog = new CallLog()) {
   const ports = {
@@ -43,9 +45,11 @@ export function createFakePorts(log: CallLog = new CallLog()) {
 export type FakePorts = ReturnType<typeof createFakePorts>['ports'];
 
 /** A shell on fakes; `init` runs initState, as the host component does before its first render. */
-export function createTestShell(options: { init?: boolean; config?: Partial<AppConfig> } = {}) {
+export function createTestShell(
+  options: { init?: boolean; config?: Partial<AppConfig>; runMemory?: RunMemory } = {},
+) {
   const { ports, log } = createFakePorts();
-  const shell = new _WebShellState(ports, { ...appConfig, ...options.config });
+  const shell = new _WebShellState(ports, { ...appConfig, ...options.config }, options.runMemory);
   if (options.init ?? true) shell.initState();
   return {
     shell,

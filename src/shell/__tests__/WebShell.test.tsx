@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { createTestPlatform } from '../../platform/testing/platform';
-import { flushPromises } from '../../platform/testing';
+import { FakePage, flushPromises } from '../../platform/testing';
+import { backQuestionScript } from '../../bridge/scripts';
+import { siteOrigin } from '../../config';
 import { PlatformProvider } from '../PlatformContext';
 import { WebShell } from '../WebShell';
 
 const startUrl = 'https://app.vorna.example/';
-const pageBackScript = 'window.__appBack ? window.__appBack() : false';
+const pageBackScript = backQuestionScript(siteOrigin);
 
 async function renderShell(options: { strict?: boolean } = {}) {
   const test = createTestPlatform();
@@ -131,4 +133,32 @@ describe('WebShell', () => {
       expect(webView.scripts).toEqual([]);
     },
   );
+
+  it('a rebuilt screen ignores the start link whose code the site has already taken', async () => {
+    const test = createTestPlatform();
+    test.ports.appLinks.initialLink = async () => 'vorna://login?code=start';
+    const site = new FakePage(siteOrigin).define('__appLogin');
+    const tree = (
+      <PlatformProvider platform={test.platform}>
+        <WebShell />
+      </PlatformProvider>
+    );
+    const showAndFinish = async (index: number) => {
+      const controller = test.ports.webViews.controllers[index]!;
+      site.showIn(controller);
+      await page(() => controller.delegate!.onPageFinished(startUrl));
+      await act(flushPromises);
+    };
+
+    const first = render(tree);
+    await act(flushPromises);
+    await showAndFinish(0);
+    expect(site.callsTo('__appLogin')).toEqual([['start']]);
+    first.unmount();
+
+    render(tree);
+    await act(flushPromises);
+    await showAndFinish(1);
+    expect(site.callsTo('__appLogin')).toEqual([['start']]);
+  });
 });

@@ -1,6 +1,8 @@
-import { createTestShell, deferred, flushPromises } from '../../platform/testing';
+import { backQuestionScript } from '../../bridge/scripts';
+import { siteOrigin } from '../../config';
+import { createTestShell, deferred, FakePage, flushPromises } from '../../platform/testing';
 
-const pageBackScript = 'window.__appBack ? window.__appBack() : false';
+const pageBackScript = backQuestionScript(siteOrigin);
 
 /** A shell whose web view has this many history entries (1 = only the current page). */
 function shellWithHistory(entries: number) {
@@ -119,6 +121,43 @@ describe('_onBack', () => {
     expect(ports.dialogs.open).toHaveLength(2);
     ports.dialogs.open[1]!.press('Stay');
     expect(ports.dialogs.open).toHaveLength(1);
+  });
+});
+
+describe('who may take the back action', () => {
+  it.each([
+    ['the site’s page answering true', siteOrigin, () => true, true],
+    ['the site’s page answering false', siteOrigin, () => false, false],
+    ['the site’s page answering the string "true"', siteOrigin, () => 'true', false],
+    ['the site’s page answering 1', siteOrigin, () => 1, false],
+    [
+      'the site’s page throwing',
+      siteOrigin,
+      () => {
+        throw new Error('page bug');
+      },
+      false,
+    ],
+    ['the site’s page without __appBack', siteOrigin, undefined, false],
+    ['the sign-in provider answering true', 'https://accounts.google.com', () => true, false],
+    ['another site answering true', 'https://evil.example', () => true, false],
+    ['the site over http answering true', 'http://app.vorna.example', () => true, false],
+    ['an opaque origin answering true', 'null', () => true, false],
+  ])('%s: taken %s', async (_label, origin, appBack, taken) => {
+    const test = shellWithHistory(2);
+    const page = new FakePage(origin).showIn(test.webView);
+    if (appBack) page.define('__appBack', appBack);
+    await test.shell._onBack();
+    expect(page.callsTo('__appBack')).toHaveLength(appBack && origin === siteOrigin ? 1 : 0);
+    expect(test.webView.history).toHaveLength(taken ? 2 : 1);
+  });
+
+  it('a page of another origin cannot keep the user from leaving', async () => {
+    const test = shellWithHistory(1);
+    new FakePage('https://evil.example').define('__appBack', () => true).showIn(test.webView);
+    await test.shell._onBack();
+    await test.shell._onBack();
+    expect(test.ports.dialogs.open).toHaveLength(2);
   });
 });
 

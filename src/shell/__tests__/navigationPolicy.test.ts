@@ -149,3 +149,17 @@ describe('navigation policy', () => {
     expect(launcher.external).toEqual(['https://x/', 'https://accounts.google.com/']);
   });
 });
+
+describe('the app’s own login link', () => {
+  it.each([
+    ['a login link', 'vorna://login?code=stolen', true],
+    ['a login link in capitals', 'VORNA://LOGIN?code=stolen', true],
+    ['another path of the app’s scheme', 'vorna:other', true],
+    ['a login link asked for by a frame', 'vorna://login?code=stolen', false],
+  ])('refuses %s inside and hands it to no app', (_, url, isMainFrame) => {
+    const launcher = new FakeLauncher(new CallLog());
+    const policy = createNavigationPolicy(config, launcher);
+    expect(policy({ url, isMainFrame })).toBe('prevent');
+    expect(launcher.external).toEqual([]);
+  });
+});

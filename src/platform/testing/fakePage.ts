@@ -1,0 +1,67 @@
+import type { FakeWebViewController } from './fakeWebView';
+
+export interface PageCall {
+  name: string;
+  args: unknown[];
+}
+
+type PageFunction = (...args: unknown[]) => unknown;
+
+/**
+ * The page a fake web view shows: its origin and the global functions it defines. Scripts run
+ * against it as the web view runs them, and scripts with a result answer with the JSON text of
+ * their value (undefined gives "null"); a script that throws rejects, as a failed one does.
+ */
+export class FakePage {
+  readonly calls: PageCall[] = [];
+  private functions = new Map<string, PageFunction>();
+
+  constructor(public origin: string) {}
+
+  /** Defines `window[name]`; it records each call and answers with `answer`'s result. */
+  define(name: string, answer: PageFunction = () => undefined): this {
+    this.functions.set(name, answer);
+    return this;
+  }
+
+  /** Another document: new origin, no functions of the old one. */
+  navigate(origin: string): this {
+    this.origin = origin;
+    this.functions = new Map();
+    return this;
+  }
+
+  callsTo(name: string): unknown[][] {
+    return this.calls.filter((call) => call.name === name).map((call) => call.args);
+  }
+
+  run(script: string): void {
+    new Function('window', 'location', script)(this.window(), { origin: this.origin });
+  }
+
+  evaluate(expression: string): string {
+    const value: unknown = new Function('window', 'location', `return (${expression});`)(
+      this.window(),
+      { origin: this.origin },
+    );
+    return JSON.stringify(value) ?? 'null';
+  }
+
+  /** Lets the fake web view show this page. */
+  showIn(webView: FakeWebViewController): this {
+    webView.runJavaScriptAnswer = async (script) => this.run(script);
+    webView.scriptResult = async (script) => this.evaluate(script);
+    return this;
+  }
+
+  private window(): Record<string, PageFunction> {
+    const window: Record<string, PageFunction> = {};
+    for (const [name, answer] of this.functions) {
+      window[name] = (...args) => {
+        this.calls.push({ name, args });
+        return answer(...args);
+      };
+    }
+    return window;
+  }
+}

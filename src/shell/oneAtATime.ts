@@ -1,0 +1,24 @@
+// Page requests that open something on the device are taken one of a kind at a time: a page
+// asking again while the last one is still open is dropped, so it cannot stack sheets and
+// pickers on the user.
+
+export type DeviceRequestKind = 'share' | 'signIn' | 'fileChoice';
+
+export class OneAtATime {
+  private readonly running = new Set<DeviceRequestKind>();
+
+  /**
+   * Runs the work unless one of the same kind is still running, in which case it answers
+   * `dropped` at once and does nothing. The kind is free again once the work has settled,
+   * whether it succeeded or failed; the failure still reaches the caller.
+   */
+  async run<T>(kind: DeviceRequestKind, dropped: T, work: () => Promise<T>): Promise<T> {
+    if (this.running.has(kind)) return dropped;
+    this.running.add(kind);
+    try {
+      return await work();
+    } finally {
+      this.running.delete(kind);
+    }
+  }
+}

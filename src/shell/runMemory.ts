@@ -1,0 +1,11 @@
+// What the app keeps for the whole process. A rebuilt screen starts a new shell, but the link
+// that started the app is given to it again: what the site has already taken must outlive it.
+
+export interface RunMemory {
+  /** Login codes a page of the site has taken; the same code is never offered again. */
+  readonly handedOverLoginCodes: Set<string>;
+}
+
+export function createRunMemory(): RunMemory {
+  return { handedOverLoginCodes: new Set() };
+}
