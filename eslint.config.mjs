@@ -1,5 +1,9 @@
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
+import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+
+const root = import.meta.dirname;
 
 // Libraries that only an adapter in src/platform may import.
 const platformLibraries = [
@@ -28,6 +32,66 @@ const platformLibraries = [
   },
 ];
 
+// What a view may take from React Native: layout, drawing and animation. Device APIs (Linking,
+// PermissionsAndroid, BackHandler, Share, AppState, NativeModules, Platform, …) sit behind ports.
+const viewPrimitives = [
+  'ActivityIndicator',
+  'Animated',
+  'Easing',
+  'Image',
+  'Modal',
+  'Pressable',
+  'ScrollView',
+  'StyleSheet',
+  'Text',
+  'View',
+  'useWindowDimensions',
+];
+
+const viewImports = (primitives) => [
+  'error',
+  {
+    paths: [
+      {
+        name: 'react-native',
+        allowImportNames: primitives,
+        allowTypeImports: true,
+        message: 'Views take layout primitives only; device APIs are reached through a port.',
+      },
+    ],
+    patterns: [
+      ...platformLibraries.filter((p) => !p.group.includes('@expo/*')),
+      {
+        group: ['expo', 'expo-*'],
+        message: 'Expo modules live behind a port in src/platform.',
+      },
+      {
+        group: [
+          'react-native/*',
+          '@react-native/*',
+          '@react-native-community/*',
+          'react-native-*',
+          '!react-native-safe-area-context',
+          // Named with their port above.
+          '!react-native-webview',
+          '!react-native-webview/*',
+          '!react-native-device-info',
+        ],
+        message: 'Views take React Native primitives, safe-area insets and our widgets only.',
+      },
+    ],
+  },
+];
+
+const logicFiles = ['src/shell/**/*.ts', 'src/bridge/**/*.ts', 'src/device/**/*.ts'];
+const viewFiles = [
+  'src/shell/**/*.tsx',
+  'src/bridge/**/*.tsx',
+  'src/device/**/*.tsx',
+  'src/ui/**/*.tsx',
+];
+const testFiles = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
+
 export default tseslint.config(
   {
     ignores: [
@@ -44,17 +108,38 @@ export default tseslint.config(
   },
   ...tseslint.configs.recommended,
   {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: root },
+    },
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] }),
+      ],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+    },
     rules: {
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      // A promise is awaited, handled, or marked with `void` as deliberately left running.
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
+      '@typescript-eslint/no-misused-promises': 'error',
+      // Type-only imports count: a module that needs another's type depends on it too.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
     },
   },
   {
-    // Logic: no React Native, no Expo, no library: only ports and our own modules.
-    files: ['src/shell/**/*.ts', 'src/bridge/**/*.ts', 'src/device/**/*.ts'],
-    ignores: ['**/__tests__/**', '**/*.test.ts'],
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ...reactHooks.configs.flat.recommended,
+  },
+  {
+    // Logic: no React Native, no Expo, no library: only ports, the URI module, config and the
+    // other logic modules.
+    files: logicFiles,
+    ignores: testFiles,
     rules: {
       'no-restricted-imports': [
         'error',
@@ -72,29 +157,75 @@ export default tseslint.config(
               group: ['react-native/*', 'react-native-*'],
               message: 'Logic talks to the platform through src/platform ports.',
             },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // Views: React Native core, safe-area and our widgets; never a platform library.
-    files: ['src/shell/**/*.tsx', 'src/bridge/**/*.tsx', 'src/device/**/*.tsx', 'src/ui/**/*.tsx'],
-    ignores: ['**/__tests__/**', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...platformLibraries.filter((p) => !p.group.includes('@expo/*')),
             {
-              group: ['expo', 'expo-*'],
-              message: 'Expo modules live behind a port in src/platform.',
+              // Any other package; the names above carry their own message.
+              regex:
+                '^(?!\\.{1,2}(?:/|$)|(?:react|react-native|expo)$|react-native[/-]|expo-|@expo/|@react-native-google-signin/)',
+              message: 'Logic imports no library: only ports, the URI module, config and logic.',
             },
           ],
         },
       ],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: root,
+          zones: [
+            {
+              target: ['./src/shell', './src/bridge', './src/device'],
+              from: './src/platform',
+              except: ['./ports.ts', './ports', './uri', './uri.ts'],
+              message: 'Of src/platform, logic uses only the ports and the URI module.',
+            },
+            {
+              target: ['./src/shell', './src/bridge', './src/device'],
+              from: ['./src/app', './src/ui'],
+              message: 'Logic holds no views: the screen reads the state, not the other way.',
+            },
+            {
+              target: ['./src/shell', './src/bridge', './src/device'],
+              from: './',
+              except: ['./src', './node_modules'],
+              message: 'Logic reads settings through src/config.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportExpression', message: 'Logic imports statically.' },
+      ],
     },
+  },
+  {
+    // Views: named React Native primitives, safe-area insets and our widgets; never a platform
+    // library.
+    files: viewFiles,
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': viewImports(viewPrimitives),
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportExpression', message: 'Views import statically.' },
+      ],
+    },
+  },
+  {
+    // The hardware back button has no port yet: this host component is its one listener.
+    files: ['src/shell/BackInterceptor.tsx'],
+    rules: { 'no-restricted-imports': viewImports([...viewPrimitives, 'BackHandler']) },
+  },
+  {
+    // The shell state hands itself to these handlers, which import its type back.
+    // removed when the handlers take narrow interfaces
+    files: [
+      'src/shell/WebShellState.ts',
+      'src/shell/back.ts',
+      'src/bridge/pageMessages.ts',
+      'src/bridge/signIn.ts',
+      'src/bridge/loginHandoff.ts',
+    ],
+    rules: { 'import-x/no-cycle': 'off' },
   },
   prettier,
 );

@@ -16,6 +16,7 @@ const app = {
     '/ios/',
     '\\.browser\\.test\\.',
     '\\.build\\.test\\.',
+    '\\.lint\\.test\\.',
   ],
   clearMocks: true,
 };
@@ -27,7 +28,15 @@ const build = {
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };
 
+// The lint rules that keep the layers apart, run through ESLint itself.
+const lint = {
+  displayName: 'lint',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/src/**/*.lint.test.ts'],
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+};
+
 // Page scripts in a real headless Chromium (see the file for why it compiles so little).
 const browser = require('./jest.browser.config.js');
 
-module.exports = { projects: [app, browser, build], testTimeout: 240000 };
+module.exports = { projects: [app, browser, build, lint], testTimeout: 240000 };

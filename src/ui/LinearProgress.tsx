@@ -1,6 +1,6 @@
 // Material 3 linear progress bar: determinate when given a value, otherwise the endless
 // two-segment animation that says "working, amount unknown".
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useTheme } from './theme';
 
@@ -94,7 +94,8 @@ function sampled({ begin, end, curve }: Interval, scale: number) {
 
 function Indeterminate({ color, initialWidth }: { color: string; initialWidth: number }) {
   const [trackWidth, setTrackWidth] = useState(initialWidth);
-  const time = useRef(new Animated.Value(0)).current;
+  // Created once and kept: a ref may not be read during render.
+  const [time] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(

@@ -1,0 +1,249 @@
+// The lint rules that keep the layers apart, fed code they must refuse. Without this, a renamed
+// folder or a changed glob in eslint.config.mjs would switch a rule off without a sound.
+//
+// ESLint loads its config with a dynamic import, which jest's module sandbox cannot run, so one
+// plain Node process lints every case through ESLint's Node API and prints the findings.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+interface Case {
+  filePath: string;
+  code: string;
+}
+
+// Files that do not exist: the type-aware rules need them in a TypeScript project, so they are
+// let into the default one.
+const probes = ['src/*/lintProbe.ts', 'src/*/LintProbe.tsx'];
+
+const runner = `
+import { ESLint } from 'eslint';
+const cases = JSON.parse(process.argv[1]);
+const eslint = new ESLint({
+  overrideConfig: {
+    languageOptions: { parserOptions: { projectService: { allowDefaultProject: ${JSON.stringify(probes)} } } },
+  },
+});
+const found = [];
+for (const { filePath, code } of cases) {
+  const [result] = await eslint.lintText(code, { filePath });
+  found.push(result.messages.map((m) => ({ rule: m.ruleId, message: m.message })));
+}
+process.stdout.write(JSON.stringify(found));
+`;
+
+interface Finding {
+  rule: string | null;
+  message: string;
+}
+
+function lintAll(cases: Case[]): Finding[][] {
+  const run = spawnSync(
+    process.execPath,
+    ['--input-type=module', '-e', runner, JSON.stringify(cases)],
+    { cwd: path.resolve(__dirname, '../..'), encoding: 'utf8' },
+  );
+  if (run.status !== 0) throw new Error(`ESLint run failed: ${run.stderr}`);
+  return JSON.parse(run.stdout) as Finding[][];
+}
+
+const logic = (folder: string) => `src/${folder}/lintProbe.ts`;
+const view = (folder: string) => `src/${folder}/LintProbe.tsx`;
+
+const refused: [string, string, string, string][] = [
+  // [what, file, code, rule that must report it]
+  [
+    'logic importing an adapter',
+    logic('bridge'),
+    "import { createUrlLauncher } from '../platform/urlLauncher';\nexport const a = createUrlLauncher;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'logic importing the composition root',
+    logic('bridge'),
+    "import * as android from '../platform/android';\nexport const a = android;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'logic importing a widget',
+    logic('shell'),
+    "import { useTheme } from '../ui/theme';\nexport const a = useTheme;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'logic reading the deployment file past config',
+    logic('shell'),
+    "import deployment from '../../deployment.json';\nexport const a = deployment;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'logic importing React Native',
+    logic('device'),
+    "import { PermissionsAndroid } from 'react-native';\nexport const a = PermissionsAndroid;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'logic importing React',
+    logic('shell'),
+    "import { useState } from 'react';\nexport const a = useState;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'logic importing a platform library',
+    logic('bridge'),
+    "import { openBrowserAsync } from 'expo-web-browser';\nexport const a = openBrowserAsync;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'logic importing any other package',
+    logic('device'),
+    "import { URL } from 'whatwg-url-minimum';\nexport const a = URL;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'logic importing at run time',
+    logic('bridge'),
+    "export const a = () => import('../platform/android');\n",
+    'no-restricted-syntax',
+  ],
+  [
+    'a view taking Linking',
+    view('shell'),
+    "import { Linking } from 'react-native';\nexport const a = Linking;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'a view taking PermissionsAndroid beside a primitive',
+    view('bridge'),
+    "import { PermissionsAndroid, View } from 'react-native';\nexport const a = [PermissionsAndroid, View];\n",
+    'no-restricted-imports',
+  ],
+  [
+    'a view taking all of React Native',
+    view('ui'),
+    "import * as RN from 'react-native';\nexport const a = RN;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'a view taking the back button',
+    view('ui'),
+    "import { BackHandler } from 'react-native';\nexport const a = BackHandler;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'the back button host taking more than the back button',
+    'src/shell/BackInterceptor.tsx',
+    "import { BackHandler, Linking } from 'react-native';\nexport const a = [BackHandler, Linking];\n",
+    'no-restricted-imports',
+  ],
+  [
+    'a view reaching into React Native',
+    view('device'),
+    "import Linking from 'react-native/Libraries/Linking/Linking';\nexport const a = Linking;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'a view importing the web view',
+    view('shell'),
+    "import { WebView } from 'react-native-webview';\nexport const a = WebView;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'a promise left floating',
+    logic('bridge'),
+    'async function load(): Promise<void> {}\nexport function start() {\n  load();\n}\n',
+    '@typescript-eslint/no-floating-promises',
+  ],
+  [
+    'an async callback where nothing waits for it',
+    logic('shell'),
+    'export function start(listen: (f: () => void) => void) {\n  listen(async () => {});\n}\n',
+    '@typescript-eslint/no-misused-promises',
+  ],
+  [
+    'a ref read during render',
+    view('ui'),
+    "import { useRef } from 'react';\nexport function Probe() {\n  return useRef(1).current;\n}\n",
+    'react-hooks/refs',
+  ],
+  [
+    'a hook called conditionally',
+    view('ui'),
+    "import { useState } from 'react';\nexport function Probe({ on }: { on: boolean }) {\n  if (on) useState(0);\n  return null;\n}\n",
+    'react-hooks/rules-of-hooks',
+  ],
+  [
+    // The shell state imports the settings, so settings importing the state close a loop.
+    'a module importing what imports it',
+    'src/config.ts',
+    "import type { _WebShellState } from './shell/WebShellState';\nexport type State = _WebShellState;\n",
+    'import-x/no-cycle',
+  ],
+];
+
+const allowed: [string, string, string][] = [
+  [
+    'logic using ports, the URI module, config and other logic',
+    logic('bridge'),
+    [
+      "import type { UrlLauncher } from '../platform/ports';",
+      "import * as uri from '../platform/uri';",
+      "import { loginLink } from '../config';",
+      "import type { NavigationOutcome } from '../shell/navigationPolicy';",
+      'export function open(launcher: UrlLauncher, outcome: NavigationOutcome) {',
+      '  void launcher.openExternal(`${loginLink.scheme}:`);',
+      '  return [uri, outcome];',
+      '}',
+      '',
+    ].join('\n'),
+  ],
+  [
+    'a view of primitives, safe-area insets and widgets',
+    view('ui'),
+    [
+      "import { useState } from 'react';",
+      "import { StyleSheet, Text, View, type ViewStyle } from 'react-native';",
+      "import { SafeAreaView } from 'react-native-safe-area-context';",
+      "import { useTheme } from './theme';",
+      'export function Probe({ style }: { style: ViewStyle }) {',
+      '  const [label] = useState("x");',
+      '  const theme = useTheme();',
+      '  return (',
+      '    <SafeAreaView style={styles.fill}>',
+      '      <View style={style}>',
+      '        <Text style={{ color: theme.colors.primary }}>{label}</Text>',
+      '      </View>',
+      '    </SafeAreaView>',
+      '  );',
+      '}',
+      'const styles = StyleSheet.create({ fill: { flex: 1 } });',
+      '',
+    ].join('\n'),
+  ],
+];
+
+let found: Finding[][];
+
+beforeAll(() => {
+  found = lintAll([
+    ...refused.map(([, filePath, code]) => ({ filePath, code })),
+    ...allowed.map(([, filePath, code]) => ({ filePath, code })),
+  ]);
+});
+
+describe('lint refuses', () => {
+  it.each(refused.map((row, index) => [...row, index] as const))(
+    '%s',
+    (_what, _file, _code, rule, index) => {
+      expect(found[index]?.map((finding) => finding.rule)).toContain(rule);
+    },
+  );
+});
+
+describe('lint lets through', () => {
+  it.each(allowed.map((row, index) => [...row, refused.length + index] as const))(
+    '%s',
+    (_what, _file, _code, index) => {
+      expect(found[index]).toEqual([]);
+    },
+  );
+});
