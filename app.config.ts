@@ -59,6 +59,7 @@ const config: ExpoConfig = {
     '@react-native-google-signin/google-signin',
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
     './plugins/withCameraStorageBelowAndroid10',
+    ['./plugins/withSiteOrigin', { siteHost: deployment.siteHost }],
   ],
 };
 

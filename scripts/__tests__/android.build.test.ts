@@ -1,6 +1,7 @@
 // The Android build check: the native project that prebuild writes, and the bundle that export
 // makes. Slow (tens of seconds), so it runs in its own jest project.
 import { readFileSync, statSync } from 'node:fs';
+import deployment from '../../deployment.json';
 import {
   checkExpoVersions,
   exportAndroid,
@@ -63,6 +64,14 @@ describe('the Android manifest', () => {
     expect(manifest).toMatch(
       /<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"[^>]*tools:replace="android:maxSdkVersion"/,
     );
+  });
+
+  it("gives the web view's native gates the site's origin", () => {
+    const application = /<application [^>]*>([\s\S]*?)<\/application>/.exec(manifest)?.[1] ?? '';
+    const origins = [
+      ...application.matchAll(/<meta-data android:name="app\.vorna\.SITE_ORIGIN"([^>]*)\/>/g),
+    ].map((m) => /android:value="([^"]*)"/.exec(m[1] ?? '')?.[1]);
+    expect(origins).toEqual([`https://${deployment.siteHost}`]);
   });
 
   it('allows no cleartext traffic', () => {

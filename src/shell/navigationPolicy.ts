@@ -1,5 +1,6 @@
 // Which top-level navigations the web view follows. The site and the sign-in provider's pages
 // stay inside; every other address is handed to another app and the page stays where it was.
+// A frame never starts another app: only the main frame, where the user taps, does.
 import type { NavigationDecision, NavigationRequest, UrlLauncher } from '../platform/ports';
 import { parseUri, type Uri } from '../platform/uri';
 import { loginLink } from '../config';
@@ -14,7 +15,11 @@ export type NavigationOutcome = { kind: 'navigate' } | { kind: 'prevent'; launch
 interface NavigationRule {
   readonly name: string;
   /** Whether the rule decides this target; `uri` is undefined when the text did not parse. */
-  readonly applies: (uri: Uri | undefined, config: NavigationPolicyConfig) => boolean;
+  readonly applies: (
+    uri: Uri | undefined,
+    config: NavigationPolicyConfig,
+    request: NavigationRequest,
+  ) => boolean;
   readonly outcome: NavigationOutcome;
 }
 
@@ -39,6 +44,12 @@ function providerSuffix(index: number): NavigationRule['applies'] {
   };
 }
 
+/** A navigation of a frame in the page rather than of the page itself. */
+const inAFrame: NavigationRule['applies'] = (_uri, _config, request) => !request.isMainFrame;
+
+const frameOutsideTheWeb: NavigationRule['applies'] = (uri, config, request) =>
+  inAFrame(uri, config, request) && uri?.scheme !== 'https' && uri?.scheme !== 'http';
+
 /** In order; the first rule that applies decides. */
 const navigationRules: readonly NavigationRule[] = [
   { name: 'unparseable address', applies: (uri) => uri === undefined, outcome: refuse },
@@ -48,6 +59,7 @@ const navigationRules: readonly NavigationRule[] = [
   { name: 'blank page', applies: schemeIs('about'), outcome: stayInside },
   { name: 'blob content', applies: schemeIs('blob'), outcome: stayInside },
   { name: 'data content', applies: schemeIs('data'), outcome: stayInside },
+  { name: 'a frame opening another app', applies: frameOutsideTheWeb, outcome: refuse },
   {
     name: 'another app’s scheme',
     applies: (uri) => uri?.scheme !== 'https' && uri?.scheme !== 'http',
@@ -61,11 +73,18 @@ const navigationRules: readonly NavigationRule[] = [
   { name: 'provider main domain', applies: providerSuffix(0), outcome: stayInside },
   { name: 'provider static content', applies: providerSuffix(1), outcome: stayInside },
   { name: 'provider interfaces', applies: providerSuffix(2), outcome: stayInside },
+  // Android offers a frame's navigation only for schemes outside the web; should one for the web
+  // come, it starts no browser either.
+  { name: 'a frame leaving for the web', applies: inAFrame, outcome: refuse },
   { name: 'elsewhere on the web', applies: () => true, outcome: handOver },
 ];
 
-function decideNavigation(uri: Uri | undefined, config: NavigationPolicyConfig): NavigationOutcome {
-  const rule = navigationRules.find((candidate) => candidate.applies(uri, config));
+function decideNavigation(
+  uri: Uri | undefined,
+  config: NavigationPolicyConfig,
+  request: NavigationRequest,
+): NavigationOutcome {
+  const rule = navigationRules.find((candidate) => candidate.applies(uri, config, request));
   return rule?.outcome ?? handOver;
 }
 
@@ -76,7 +95,7 @@ export function createNavigationPolicy(
 ): (request: NavigationRequest) => NavigationDecision {
   return (request) => {
     const uri = parseUri(request.url);
-    const outcome = decideNavigation(uri, config);
+    const outcome = decideNavigation(uri, config, request);
     if (outcome.kind === 'navigate') return 'navigate';
     if (outcome.launchOutside && uri) launchOutside(launcher, uri.text);
     return 'prevent';

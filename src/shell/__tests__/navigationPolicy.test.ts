@@ -10,7 +10,8 @@ function setUp(policyConfig: NavigationPolicyConfig = config) {
   const launcher = new FakeLauncher(new CallLog());
   const policy = createNavigationPolicy(policyConfig, launcher);
   const decide = (url: string) => policy({ url, isMainFrame: true });
-  return { launcher, decide };
+  const decideInFrame = (url: string) => policy({ url, isMainFrame: false });
+  return { launcher, decide, decideInFrame };
 }
 
 describe('navigation policy', () => {
@@ -115,6 +116,37 @@ describe('navigation policy', () => {
     const { launcher, decide } = setUp();
     expect(decide(url)).toBe('prevent');
     expect(launcher.external).toEqual([]);
+  });
+
+  describe('in a frame of the page', () => {
+    it.each([
+      ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end'],
+      ['a store page', 'market://details?id=com.example'],
+      ['a custom scheme', 'someapp://open?x=1'],
+      ['a phone number', 'tel:+4912345'],
+      ['a reference without scheme', 'site.example/page'],
+      ['another site', 'https://other.example/'],
+      ['a subdomain of the site', 'https://www.site.example/'],
+    ])('refuses %s without starting another app', (_, url) => {
+      const { launcher, decide, decideInFrame } = setUp();
+      expect(decideInFrame(url)).toBe('prevent');
+      expect(launcher.external).toEqual([]);
+      // The same address from the main frame, the user's tap, still opens the other app.
+      expect(decide(url)).toBe('prevent');
+      expect(launcher.external).toHaveLength(1);
+    });
+
+    it.each([
+      ['the blank page', 'about:blank'],
+      ['data', 'data:text/html,%3Cb%3Ehi%3C/b%3E'],
+      ['a blob', 'blob:https://site.example/0c2e'],
+      ['the site', 'https://site.example/embed'],
+      ['a provider page', 'https://accounts.google.com/iframe'],
+    ])('lets %s load in the frame', (_, url) => {
+      const { launcher, decideInFrame } = setUp();
+      expect(decideInFrame(url)).toBe('navigate');
+      expect(launcher.external).toEqual([]);
+    });
   });
 
   it('launches once per request and answers without waiting for the launch', () => {

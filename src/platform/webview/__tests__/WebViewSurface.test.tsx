@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { NavigationDelegate, ScriptMessage } from '../../ports';
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
+import type { ShouldStartLoadRequestEvent } from 'react-native-webview/lib/WebViewTypes';
+import type { NavigationDelegate, NavigationRequest, ScriptMessage } from '../../ports';
 import { finishHoldMs } from '../pageEvents';
 import { RNWebViewController, scriptResultTimeoutMs } from '../RNWebViewController';
 import type { WebViewHandle } from '../RNWebViewController';
@@ -33,6 +35,13 @@ function setup() {
 }
 
 const webView = () => screen.getByTestId('webview');
+
+const noPageEvents = {
+  onPageStarted: () => undefined,
+  onPageFinished: () => undefined,
+  onProgress: () => undefined,
+  onWebResourceError: () => undefined,
+};
 
 async function firstLoad(
   controller: RNWebViewController,
@@ -106,6 +115,51 @@ describe('the web view surface', () => {
     expect(ask({ url: `${site}page` })).toBe(true);
     expect(ask({ url: 'https://elsewhere.example/' })).toBe(false);
   });
+
+  // The event our patch of RNCWebViewClient.shouldOverrideUrlLoading(view, url, isTopFrame)
+  // sends: createWebViewEvent's fields, the lock the native side waits on, and the frame flag
+  // from WebResourceRequest.isForMainFrame(). Without the patch the flag is absent.
+  const navigationEvent = (url: string, isTopFrame: boolean | undefined) =>
+    ({
+      nativeEvent: {
+        target: 11,
+        url,
+        loading: true,
+        title: 'Site',
+        canGoBack: false,
+        canGoForward: false,
+        lockIdentifier: 3,
+        ...(isTopFrame === undefined ? {} : { isTopFrame }),
+      },
+    }) as unknown as ShouldStartLoadRequestEvent;
+
+  it.each([
+    ['a frame', false, false],
+    ['the main frame', true, true],
+    ['a request without the flag', undefined, true],
+  ])(
+    'tells the policy whether %s navigates, through the library’s own decoding',
+    async (_, isTopFrame, isMainFrame) => {
+      const { controller } = setup();
+      await firstLoad(controller);
+      const asked: NavigationRequest[] = [];
+      await controller.setNavigationDelegate({
+        ...noPageEvents,
+        onNavigationRequest: (request) => (asked.push(request), 'prevent'),
+      });
+      const answers = jest.fn();
+      const decode = createOnShouldStartLoadWithRequest(
+        answers,
+        webView().props.originWhitelist,
+        webView().props.onShouldStartLoadWithRequest,
+      );
+
+      decode(navigationEvent('intent://scan/#Intent;scheme=zxing;end', isTopFrame));
+
+      expect(asked).toEqual([{ url: 'intent://scan/#Intent;scheme=zxing;end', isMainFrame }]);
+      expect(answers).toHaveBeenCalledWith(false, 'intent://scan/#Intent;scheme=zxing;end', 3);
+    },
+  );
 
   it('loads the same address again after a failure by reloading, another one by a new source', async () => {
     const { controller } = setup();
