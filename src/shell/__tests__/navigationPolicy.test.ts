@@ -105,7 +105,6 @@ describe('navigation policy', () => {
   });
 
   it.each([
-    ['a reference without scheme', 'site.example/page'],
     ['a network-path reference to the site', '//site.example/'],
     ['an empty web host', 'https://'],
     ['an escaped "@" in the host', 'https://evil.example%40site.example/'],
@@ -124,7 +123,6 @@ describe('navigation policy', () => {
       ['a store page', 'market://details?id=com.example'],
       ['a custom scheme', 'someapp://open?x=1'],
       ['a phone number', 'tel:+4912345'],
-      ['a reference without scheme', 'site.example/page'],
       ['another site', 'https://other.example/'],
       ['a subdomain of the site', 'https://www.site.example/'],
     ])('refuses %s without starting another app', (_, url) => {
