@@ -7,6 +7,7 @@ import type {
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import type { WebViewController } from '../ports';
 import { argbToCss } from '../../ui/theme';
@@ -16,7 +17,10 @@ import { RNWebViewController, type WebViewHandle } from './RNWebViewController';
 const allOrigins = ['*'];
 const noErrorView = () => <View />;
 
-/** The native web view of a controller. Mounts on the first load request, and stays mounted. */
+/**
+ * The native web view of a controller. Mounts on the first load request and stays mounted; only
+ * when its renderer has gone does a fresh native view (a new key) take its place.
+ */
 export function WebViewSurface({ controller }: { controller: WebViewController }) {
   if (!(controller instanceof RNWebViewController)) {
     throw new Error('WebViewSurface draws controllers made by the react-native-webview factory');
@@ -28,10 +32,8 @@ export function WebViewSurface({ controller }: { controller: WebViewController }
   );
 
   const onLoadStart = useCallback(
-    ({ nativeEvent }: WebViewNavigationEvent) => {
-      controller.noteNavigation(nativeEvent);
-      controller.events.loadStarted(nativeEvent.url);
-    },
+    ({ nativeEvent }: WebViewNavigationEvent) =>
+      controller.pageCommitted(nativeEvent.url, nativeEvent.canGoBack),
     [controller],
   );
   const onLoad = useCallback(
@@ -64,6 +66,10 @@ export function WebViewSurface({ controller }: { controller: WebViewController }
       controller.shouldStartLoad(request.url, request.isTopFrame ?? true),
     [controller],
   );
+  const onRenderProcessGone = useCallback(
+    (_event: WebViewRenderProcessGoneEvent) => controller.rendererGone(),
+    [controller],
+  );
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) => controller.receive(nativeEvent.data, nativeEvent.url),
     [controller],
@@ -74,6 +80,7 @@ export function WebViewSurface({ controller }: { controller: WebViewController }
 
   return (
     <WebView
+      key={props.viewKey}
       ref={attach}
       style={[styles.fill, { backgroundColor: argbToCss(props.backgroundColor) }]}
       source={props.source}
@@ -92,6 +99,7 @@ export function WebViewSurface({ controller }: { controller: WebViewController }
       renderError={noErrorView}
       onLoadProgress={onLoadProgress}
       onNavigationStateChange={onNavigationStateChange}
+      onRenderProcessGone={onRenderProcessGone}
       onMessage={onMessage}
     />
   );
