@@ -150,9 +150,16 @@ export const androidEvents = {
   ],
 };
 
-/** Sends the steps to the native view on screen, as its Java side would. */
+/**
+ * Sends the steps from the native view on screen, as its Java side would. Once that view is
+ * unmounted (replaced by a fresh one), the rest of its events reach no one.
+ */
 export function play(steps: readonly NativeStep[]): void {
-  for (const step of steps) sendStep(nativeSide.current, step);
+  const view = nativeSide.current;
+  for (const step of steps) {
+    if (!view.mounted) return;
+    sendStep(view, step);
+  }
 }
 
 function sendStep(view: NativeWebView, step: NativeStep): void {
