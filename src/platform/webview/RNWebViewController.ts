@@ -8,6 +8,7 @@ import type {
   NavigationDelegate,
   PermissionRequestHandler,
   ScriptMessage,
+  Stopwatch,
   WebViewController,
 } from '../ports';
 import { PageEventTranslator, realTimers, type Timers } from './pageEvents';
@@ -102,7 +103,7 @@ export class RNWebViewController implements WebViewController {
   private wentHome = false;
   /** The policy's answers to the web view's checks, for the commits that follow them. */
   private readonly decisions = new Map<string, NavigationDecision>();
-  private readonly stopwatch;
+  private readonly stopwatch: Stopwatch;
   private rendererDeaths: number[] = [];
   private readonly timers: Timers;
   private readonly randomId: () => string;
