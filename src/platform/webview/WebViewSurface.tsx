@@ -18,8 +18,9 @@ const allOrigins = ['*'];
 const noErrorView = () => <View />;
 
 /**
- * The native web view of a controller. Mounts on the first load request and stays mounted; only
- * when its renderer has gone does a fresh native view (a new key) take its place.
+ * The native web view of a controller. Mounts on the first load request and stays mounted; a
+ * fresh native view (a new key) takes its place only when its renderer has gone, or when a load
+ * is asked of a view that has committed nothing (where native would not load again).
  */
 export function WebViewSurface({ controller }: { controller: WebViewController }) {
   if (!(controller instanceof RNWebViewController)) {
