@@ -18,8 +18,11 @@
 // - renderProcessGone: RNCWebViewClient.onRenderProcessGone → topRenderProcessGone (didCrash).
 // - message:      RNCWebView.onMessage → dispatchDirectMessage (url: the sender's origin).
 //
-// Where Android itself calls the client (which callbacks a cancelled or refused navigation gets)
-// is Chromium's, not the library's: those steps are marked "Chromium" below.
+// When Android calls those client methods is Chromium's doing (its AwWebContentsObserver):
+// doUpdateVisitedHistory on every main-frame commit with the navigation's address (an error page
+// commits under the failed address); onPageFinished also for a fragment navigation, and for a
+// main-frame navigation aborted before it committed (processFailedLoad with ERR_ABORTED: a
+// refused or cancelled one). Those steps are marked "Chromium" below.
 import type { NativeWebView } from './nativeWebView';
 import { nativeSide } from './nativeWebView';
 
