@@ -183,6 +183,8 @@ export class _WebShellState implements LifecycleObserver {
     this.setState(() => {
       this._offline = false;
       this._loaded = false;
+      // The failed load's last report would otherwise show as a full bar.
+      this._progress = 0;
     });
     void this._c.loadRequest(this.config.startUrl);
   };

@@ -1,11 +1,14 @@
 // The web view controller on top of react-native-webview. The shell talks to it through the
 // WebViewController port; WebViewSurface draws the native view from the props it keeps here.
 import type {
+  Clock,
   FileSelectorHandler,
   JavaScriptMode,
+  NavigationDecision,
   NavigationDelegate,
   PermissionRequestHandler,
   ScriptMessage,
+  Stopwatch,
   WebViewController,
 } from '../ports';
 import { PageEventTranslator, realTimers, type Timers } from './pageEvents';
@@ -24,6 +27,7 @@ export interface WebViewHandle {
   injectJavaScript(script: string): void;
   reload(): void;
   goBack(): void;
+  stopLoading(): void;
 }
 
 export interface WebViewSource {
@@ -34,6 +38,8 @@ export interface WebViewSource {
 
 /** The props the surface renders; replaced as a whole on every change. */
 export interface SurfaceProps {
+  /** Changes when a fresh native view must replace the old one (its renderer went away). */
+  viewKey: number;
   source: WebViewSource | undefined;
   userAgent: string | undefined;
   javaScriptEnabled: boolean;
@@ -45,17 +51,35 @@ export interface SurfaceProps {
 export type Envelope = { [envelopeKey]: string } & Record<string, unknown>;
 export type EnvelopeHandler = (envelope: Envelope, sourceUrl: string) => void;
 
-/** A page that does not answer a script in this time has not handled it. */
-export const scriptResultTimeoutMs = 400;
+/**
+ * A page that does not answer a script in this time has not handled it. A page without the
+ * function asked for answers at once, so only a stuck page makes the user wait this long; a slow
+ * phone under load needs well over the half second a desktop would.
+ */
+export const scriptResultTimeoutMs = 1500;
+
+/** The renderer may go away this often within `rendererDeathWindowMs` before the app gives up. */
+export const rendererDeathsAllowed = 2;
+export const rendererDeathWindowMs = 60_000;
+
+/** What the shell is told when the renderer keeps going away. */
+export const rendererGoneDescription = 'The page stopped working';
+/** What the shell is told when a refused page committed and there is nowhere to go back to. */
+export const refusedWithoutWayBackDescription = 'The page is not allowed here';
+
+/** Decisions remembered for the commit that may follow; older ones are forgotten. */
+const rememberedDecisions = 16;
 
 export interface ControllerOptions {
   getDefaultUserAgent: () => Promise<string | null>;
+  clock: Clock;
   timers?: Timers;
   randomId?: () => string;
 }
 
 export class RNWebViewController implements WebViewController {
   private props: SurfaceProps = {
+    viewKey: 0,
     source: undefined,
     userAgent: undefined,
     javaScriptEnabled: true,
@@ -73,8 +97,14 @@ export class RNWebViewController implements WebViewController {
     string,
     { resolve: (json: string) => void; reject: (error: Error) => void; timer: unknown }
   >();
-  private currentUrl: string | undefined;
   private history = { canGoBack: false };
+  /** The address the app last asked for: where a refused page with no history goes back to. */
+  private homeUrl: string | undefined;
+  private wentHome = false;
+  /** The policy's answers to the web view's checks, for the commits that follow them. */
+  private readonly decisions = new Map<string, NavigationDecision>();
+  private readonly stopwatch: Stopwatch;
+  private rendererDeaths: number[] = [];
   private readonly timers: Timers;
   private readonly randomId: () => string;
   readonly events: PageEventTranslator;
@@ -84,6 +114,7 @@ export class RNWebViewController implements WebViewController {
 
   constructor(private readonly options: ControllerOptions) {
     this.timers = options.timers ?? realTimers;
+    this.stopwatch = options.clock.startStopwatch();
     this.randomId = options.randomId ?? defaultRandomId;
     this.events = new PageEventTranslator(() => this.delegate, this.timers);
   }
@@ -101,17 +132,61 @@ export class RNWebViewController implements WebViewController {
     this.handle = handle;
   }
 
-  /** Address and history facts from any load event. */
-  noteNavigation(event: { url?: string; canGoBack?: boolean }): void {
-    if (typeof event.url === 'string' && event.url !== '') this.currentUrl = event.url;
+  /** History facts from any load event. */
+  noteNavigation(event: { canGoBack?: boolean }): void {
     if (typeof event.canGoBack === 'boolean') this.history = { canGoBack: event.canGoBack };
   }
 
-  /** One shouldStartLoad answer: synchronous, as the library needs it. */
+  /**
+   * One shouldStartLoad answer: synchronous, as the library needs it. Native waits 250 ms for it
+   * and then loads anyway, so the answer is also kept for the commit that may follow.
+   */
   shouldStartLoad(url: string, isMainFrame: boolean): boolean {
     const delegate = this.delegate;
     if (!delegate) return true;
-    return delegate.onNavigationRequest({ url, isMainFrame }) === 'navigate';
+    const decision = delegate.onNavigationRequest({ url, isMainFrame });
+    if (isMainFrame) this.rememberDecision(url, decision);
+    return decision === 'navigate';
+  }
+
+  /**
+   * A main-frame commit. A page the policy refused (native went ahead after its wait, or the
+   * check was skipped) is stopped and the web view goes back to where it was. The policy is
+   * asked only when it has not answered for this address already, so an address is handed to
+   * another app at most once.
+   */
+  pageCommitted(url: string, canGoBack: boolean): void {
+    this.noteNavigation({ canGoBack });
+    const decision =
+      this.takeDecision(url) ??
+      this.delegate?.onNavigationRequest({ url, isMainFrame: true }) ??
+      'navigate';
+    if (decision === 'navigate') {
+      this.wentHome = false;
+      this.events.loadStarted(url);
+      return;
+    }
+    this.events.refusedStart(url);
+    this.turnBack(canGoBack);
+  }
+
+  /**
+   * The renderer went away (reclaimed by Android, or crashed): the native view is dead. A fresh
+   * one takes its place on the page that was showing, unless this keeps happening.
+   */
+  rendererGone(): void {
+    const now = this.stopwatch.elapsedMilliseconds();
+    this.rendererDeaths = this.rendererDeaths.filter((at) => now - at < rendererDeathWindowMs);
+    this.rendererDeaths.push(now);
+    const url = this.events.committedUrl ?? this.homeUrl;
+    this.dropNativeView();
+    if (this.rendererDeaths.length > rendererDeathsAllowed || url === undefined) {
+      // No native view until the app asks for a load again (Retry).
+      this.update({ viewKey: this.props.viewKey + 1, source: undefined });
+      this.events.failed(rendererGoneDescription);
+      return;
+    }
+    this.update({ viewKey: this.props.viewKey + 1, source: { uri: url } });
   }
 
   /** Everything the page posts. Only envelopes count; anything else is dropped. */
@@ -200,17 +275,10 @@ export class RNWebViewController implements WebViewController {
   }
 
   async loadRequest(url: string): Promise<void> {
-    this.events.loadRequested();
-    const source = this.props.source;
-    if (source && this.handle && this.currentUrl === url) {
-      // The native side ignores a source equal to the address it is on (also a failed one).
-      this.handle.reload();
-      return;
-    }
-    // Alternating the (equivalent) method field makes every request a new source for the library.
-    const next: WebViewSource =
-      source && !source.method ? { uri: url, method: 'GET' } : { uri: url };
-    this.update({ source: next });
+    this.homeUrl = url;
+    this.wentHome = false;
+    this.rendererDeaths = [];
+    this.load(url);
   }
 
   async runJavaScript(script: string): Promise<void> {
@@ -241,6 +309,69 @@ export class RNWebViewController implements WebViewController {
   }
 
   // --- inside ---------------------------------------------------------------------------------
+
+  private load(url: string): void {
+    this.events.loadRequested();
+    const source = this.props.source;
+    const committed = this.events.committedUrl;
+    if (!source) {
+      this.update({ source: { uri: url } });
+    } else if (committed === undefined) {
+      // Nothing committed in this view: a reload has nothing to reload, and the native side
+      // ignores a source equal to the address it believes it is on. A fresh view always loads.
+      this.dropNativeView();
+      this.update({ viewKey: this.props.viewKey + 1, source: { uri: url } });
+    } else if (this.handle && committed === url) {
+      this.handle.reload();
+    } else {
+      // Alternating the (equivalent) method field makes every request a new source for the
+      // library, which sends a source to native only when it changes.
+      this.update({ source: source.method ? { uri: url } : { uri: url, method: 'GET' } });
+    }
+  }
+
+  /** Leaves a refused page: one history step, or the app's own address once, or the offline panel. */
+  private turnBack(canGoBack: boolean): void {
+    const handle = this.handle;
+    if (!handle) return;
+    handle.stopLoading();
+    if (canGoBack) {
+      this.events.loadRequested();
+      handle.goBack();
+    } else if (this.homeUrl !== undefined && !this.wentHome) {
+      this.wentHome = true;
+      this.load(this.homeUrl);
+    } else {
+      this.events.failed(refusedWithoutWayBackDescription);
+    }
+  }
+
+  /** Forgets everything of the native view that is going: its loads, history and scripts. */
+  private dropNativeView(): void {
+    this.events.reset();
+    this.history = { canGoBack: false };
+    this.handle = null;
+    for (const [id, pending] of this.pendingResults) {
+      this.timers.clearTimeout(pending.timer);
+      pending.reject(new Error('The page went away'));
+      this.pendingResults.delete(id);
+    }
+  }
+
+  private rememberDecision(url: string, decision: NavigationDecision): void {
+    this.decisions.delete(url);
+    this.decisions.set(url, decision);
+    if (this.decisions.size > rememberedDecisions) {
+      const oldest = this.decisions.keys().next().value;
+      if (oldest !== undefined) this.decisions.delete(oldest);
+    }
+  }
+
+  private takeDecision(url: string): NavigationDecision | undefined {
+    const decision = this.decisions.get(url);
+    this.decisions.delete(url);
+    return decision;
+  }
 
   private requireHandle(): WebViewHandle {
     if (!this.handle) throw new Error('No web view is showing');

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
@@ -7,6 +7,7 @@ import type {
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import type { WebViewController } from '../ports';
 import { argbToCss } from '../../ui/theme';
@@ -16,7 +17,11 @@ import { RNWebViewController, type WebViewHandle } from './RNWebViewController';
 const allOrigins = ['*'];
 const noErrorView = () => <View />;
 
-/** The native web view of a controller. Mounts on the first load request, and stays mounted. */
+/**
+ * The native web view of a controller. Mounts on the first load request and stays mounted; a
+ * fresh native view (a new key) takes its place only when its renderer has gone, or when a load
+ * is asked of a view that has committed nothing (where native would not load again).
+ */
 export function WebViewSurface({ controller }: { controller: WebViewController }) {
   if (!(controller instanceof RNWebViewController)) {
     throw new Error('WebViewSurface draws controllers made by the react-native-webview factory');
@@ -27,53 +32,14 @@ export function WebViewSurface({ controller }: { controller: WebViewController }
     [controller],
   );
 
-  const onLoadStart = useCallback(
-    ({ nativeEvent }: WebViewNavigationEvent) => {
-      controller.noteNavigation(nativeEvent);
-      controller.events.loadStarted(nativeEvent.url);
-    },
-    [controller],
-  );
-  const onLoad = useCallback(
-    ({ nativeEvent }: WebViewNavigationEvent) => {
-      controller.noteNavigation(nativeEvent);
-      controller.events.loadFinished(nativeEvent.url);
-    },
-    [controller],
-  );
-  const onError = useCallback(
-    (event: WebViewErrorEvent) => {
-      // Keeps the library's own error view away: the shell shows its offline panel.
-      event.preventDefault();
-      const { url, description, code } = event.nativeEvent;
-      controller.noteNavigation(event.nativeEvent);
-      controller.events.mainFrameError(url, description, code);
-    },
-    [controller],
-  );
-  const onLoadProgress = useCallback(
-    ({ nativeEvent }: WebViewProgressEvent) => controller.events.progress(nativeEvent.progress),
-    [controller],
-  );
-  const onNavigationStateChange = useCallback(
-    (state: WebViewNavigation) => controller.noteNavigation(state),
-    [controller],
-  );
-  const onShouldStartLoadWithRequest = useCallback(
-    (request: { url: string; isTopFrame?: boolean }) =>
-      controller.shouldStartLoad(request.url, request.isTopFrame ?? true),
-    [controller],
-  );
-  const onMessage = useCallback(
-    ({ nativeEvent }: WebViewMessageEvent) => controller.receive(nativeEvent.data, nativeEvent.url),
-    [controller],
-  );
+  const handlers = useViewHandlers(controller, props.viewKey);
 
   if (!props.source)
     return <View style={[styles.fill, { backgroundColor: argbToCss(props.backgroundColor) }]} />;
 
   return (
     <WebView
+      key={props.viewKey}
       ref={attach}
       style={[styles.fill, { backgroundColor: argbToCss(props.backgroundColor) }]}
       source={props.source}
@@ -85,16 +51,52 @@ export function WebViewSurface({ controller }: { controller: WebViewController }
       originWhitelist={allOrigins}
       // Pages opening a new window load in this one, so the navigation policy sees them too.
       setSupportMultipleWindows={false}
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      onLoadStart={onLoadStart}
-      onLoad={onLoad}
-      onError={onError}
       renderError={noErrorView}
-      onLoadProgress={onLoadProgress}
-      onNavigationStateChange={onNavigationStateChange}
-      onMessage={onMessage}
+      {...handlers}
     />
   );
+}
+
+/**
+ * The event handlers of one native view. A view that is being replaced may still deliver events
+ * until React has swapped it out; they belong to a dead page and are dropped.
+ */
+function useViewHandlers(controller: RNWebViewController, viewKey: number) {
+  return useMemo(() => {
+    const live = () => controller.getProps().viewKey === viewKey;
+    return {
+      onShouldStartLoadWithRequest: (request: { url: string; isTopFrame?: boolean }) =>
+        live() && controller.shouldStartLoad(request.url, request.isTopFrame ?? true),
+      onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) => {
+        if (live()) controller.pageCommitted(nativeEvent.url, nativeEvent.canGoBack);
+      },
+      onLoad: ({ nativeEvent }: WebViewNavigationEvent) => {
+        if (!live()) return;
+        controller.noteNavigation(nativeEvent);
+        controller.events.loadFinished(nativeEvent.url);
+      },
+      onError: (event: WebViewErrorEvent) => {
+        // Keeps the library's own error view away: the shell shows its offline panel.
+        event.preventDefault();
+        if (!live()) return;
+        const { url, description, code } = event.nativeEvent;
+        controller.noteNavigation(event.nativeEvent);
+        controller.events.mainFrameError(url, description, code);
+      },
+      onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) => {
+        if (live()) controller.events.progress(nativeEvent.progress);
+      },
+      onNavigationStateChange: (state: WebViewNavigation) => {
+        if (live()) controller.noteNavigation(state);
+      },
+      onRenderProcessGone: (_event: WebViewRenderProcessGoneEvent) => {
+        if (live()) controller.rendererGone();
+      },
+      onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
+        if (live()) controller.receive(nativeEvent.data, nativeEvent.url);
+      },
+    };
+  }, [controller, viewKey]);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

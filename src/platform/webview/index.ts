@@ -1,5 +1,6 @@
 import { getUserAgent } from 'react-native-device-info';
 import type { WebViewFactory } from '../ports';
+import { monotonicClock } from '../clock/monotonic';
 import { RNWebViewController } from './RNWebViewController';
 
 export { WebViewSurface } from './WebViewSurface';
@@ -14,6 +15,7 @@ export function createWebViewFactory(
       const controller = new RNWebViewController({
         // The same value as the web view's own default agent.
         getDefaultUserAgent: async () => (await getUserAgent()) || null,
+        clock: monotonicClock,
       });
       prepare(controller);
       return controller;

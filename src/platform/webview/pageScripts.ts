@@ -72,13 +72,16 @@ export function scriptForEffect(script: string): string {
 
 /**
  * Evaluates an expression and posts the JSON text of its value back as a 'result' envelope.
- * The expression is embedded as it is (no eval), so it also runs under a strict page CSP.
+ * The expression is embedded as it is (no eval), so it also runs under a strict page CSP. The
+ * answer goes through the library's own object, which is there from document start, so it comes
+ * back even before the bridge above has been run in the page.
  */
 export function scriptWithResult(id: string, expression: string): string {
   const idLiteral = JSON.stringify(id);
   return `(function () {
+  var native = window.ReactNativeWebView;
   var send = function (ok, value) {
-    if (window.__vorna) window.__vorna.post({ vorna: 'result', id: ${idLiteral}, ok: ok, value: value });
+    if (native) native.postMessage(JSON.stringify({ vorna: 'result', id: ${idLiteral}, ok: ok, value: value }));
   };
   var value;
   try {

@@ -66,8 +66,8 @@ describe('WebShell', () => {
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(screen.queryByText('No internet connection')).toBeNull();
-    // Back to loading, at first with the last reported progress.
-    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 100 });
+    // Back to loading, with an empty running bar rather than the failed load's last report.
+    expect(screen.getByRole('progressbar')).toBeBusy();
     expect(webView.loads.map((l) => l.url)).toEqual([startUrl, startUrl]);
     // All along, one web view: never re-created by the overlay.
     expect(surface.mounts).toBe(1);

@@ -205,15 +205,16 @@ describe('lifecycle', () => {
 });
 
 describe('Retry', () => {
-  it('returns to the loading state, then requests the start address again', () => {
+  it('returns to the loading state with no progress, then requests the start address again', () => {
     const { shell, webView, log } = createTestShell();
+    webView.delegate!.onProgress(100);
     webView.delegate!.onWebResourceError({ isForMainFrame: true, description: 'offline' });
-    const seen: boolean[][] = [];
-    shell.subscribe(() => seen.push([shell._loaded, shell._offline]));
+    const seen: (boolean | number)[][] = [];
+    shell.subscribe(() => seen.push([shell._loaded, shell._offline, shell._progress]));
 
     shell.retry();
 
-    expect(seen).toEqual([[false, false]]);
+    expect(seen).toEqual([[false, false, 0]]);
     expect(log.calls.at(-1)).toBe(`webView.loadRequest ${startUrl}`);
   });
 });

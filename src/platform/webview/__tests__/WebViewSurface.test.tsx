@@ -1,20 +1,41 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
-import type { ShouldStartLoadRequestEvent } from 'react-native-webview/lib/WebViewTypes';
+// The adapter over the library's real JS layer; only its native view and module are stubbed.
+import { act, render, screen } from '@testing-library/react-native';
 import type { NavigationDelegate, NavigationRequest, ScriptMessage } from '../../ports';
+import { FakeClock } from '../../testing/fakes';
 import { finishHoldMs } from '../pageEvents';
 import { RNWebViewController, scriptResultTimeoutMs } from '../RNWebViewController';
-import type { WebViewHandle } from '../RNWebViewController';
 import { WebViewSurface } from '../WebViewSurface';
+import { androidEvents, play, type NativeStep } from '../testing/androidEvents';
+import { nativeSide } from '../testing/nativeWebView';
 import { ManualTimers } from './manualTimers';
+
+jest.unmock('react-native-webview');
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => jest.requireActual('../testing/nativeWebView').nativeComponentModule,
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => jest.requireActual('../testing/nativeWebView').nativeModuleModule,
+);
 
 const site = 'https://site.example/';
 
+const ignorePageEvents = {
+  onPageStarted: () => undefined,
+  onPageFinished: () => undefined,
+  onProgress: () => undefined,
+  onWebResourceError: () => undefined,
+};
+
 function setup() {
+  nativeSide.reset();
   const timers = new ManualTimers();
+  const clock = new FakeClock();
   let ids = 0;
   const controller = new RNWebViewController({
     getDefaultUserAgent: async () => 'Mozilla/5.0 Default',
+    clock,
     timers,
     randomId: () => `id${++ids}`,
   });
@@ -31,17 +52,11 @@ function setup() {
   void controller.addJavaScriptChannel('VornaNative', (m) => messages.push(m));
 
   render(<WebViewSurface controller={controller} />);
-  return { controller, timers, seen, messages };
+  const native = async (steps: readonly NativeStep[]) => {
+    await act(async () => play(steps));
+  };
+  return { controller, timers, seen, messages, native };
 }
-
-const webView = () => screen.getByTestId('webview');
-
-const noPageEvents = {
-  onPageStarted: () => undefined,
-  onPageFinished: () => undefined,
-  onProgress: () => undefined,
-  onWebResourceError: () => undefined,
-};
 
 async function firstLoad(
   controller: RNWebViewController,
@@ -54,155 +69,135 @@ async function firstLoad(
 }
 
 describe('the web view surface', () => {
-  it('mounts the web view only with the first load, carrying the agent set before it', async () => {
+  it('mounts the native view only with the first load, carrying the agent set before it', async () => {
     const { controller } = setup();
-    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.queryByTestId('native-web-view')).toBeNull();
 
     await firstLoad(controller);
 
-    expect(webView().props).toMatchObject({
-      source: { uri: site },
+    expect(nativeSide.views).toHaveLength(1);
+    expect(nativeSide.current.props).toMatchObject({
+      newSource: { uri: site },
       userAgent: 'Mozilla/5.0 Default VornaApp/1.0',
-      originWhitelist: ['*'],
+      javaScriptEnabled: true,
       setSupportMultipleWindows: false,
+      // The message channel exists only with an onMessage prop.
+      messagingEnabled: true,
     });
-    expect(webView().props.injectedJavaScriptBeforeContentLoaded).toContain('"VornaNative"');
+    expect(nativeSide.current.props.injectedJavaScriptBeforeContentLoaded).toContain(
+      '"VornaNative"',
+    );
   });
 
   it('keeps the same native view when its props change', async () => {
     const { controller } = setup();
     await firstLoad(controller);
-    const before = webView();
     await act(() => controller.setMediaPlaybackRequiresUserGesture(false));
-    expect(webView()).toBe(before);
-    expect(webView().props.mediaPlaybackRequiresUserAction).toBe(false);
+    expect(nativeSide.views).toHaveLength(1);
+    expect(nativeSide.current.props.mediaPlaybackRequiresUserAction).toBe(false);
   });
 
-  it('scales progress to whole percent', async () => {
-    const { controller, seen } = setup();
+  it('reports a load and its progress in whole percent', async () => {
+    const { controller, seen, timers, native } = setup();
     await firstLoad(controller);
-    fireEvent(webView(), 'loadProgress', { nativeEvent: { progress: 0.37 } });
-    expect(seen).toEqual(['progress 37']);
-  });
-
-  it('reports a main-frame failure as an error only, and keeps the library error view away', async () => {
-    const { controller, seen, timers } = setup();
-    await firstLoad(controller);
-    const preventDefault = jest.fn();
-    fireEvent(webView(), 'loadStart', { nativeEvent: { url: site, canGoBack: false } });
-    fireEvent(webView(), 'load', { nativeEvent: { url: site } });
-    fireEvent(webView(), 'error', {
-      preventDefault,
-      nativeEvent: { url: site, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
-    });
-    timers.advance(finishHoldMs * 2);
-    expect(seen).toEqual([`started ${site}`, 'error true net::ERR_NAME_NOT_RESOLVED']);
-    expect(preventDefault).toHaveBeenCalled();
-  });
-
-  it('reports a finished page after the hold', async () => {
-    const { controller, seen, timers } = setup();
-    await firstLoad(controller);
-    fireEvent(webView(), 'load', { nativeEvent: { url: site } });
+    await native(androidEvents.normalLoad(site));
     timers.advance(finishHoldMs);
-    expect(seen).toEqual([`finished ${site}`]);
+    expect(seen).toEqual([
+      'progress 10',
+      `started ${site}`,
+      'progress 70',
+      'progress 100',
+      `finished ${site}`,
+    ]);
   });
 
-  it('asks the navigation policy synchronously', async () => {
-    const { controller } = setup();
+  it('keeps the library error view away: the shell shows its own', async () => {
+    const { controller, native } = setup();
     await firstLoad(controller);
-    const ask = webView().props.onShouldStartLoadWithRequest;
-    expect(ask({ url: `${site}page` })).toBe(true);
-    expect(ask({ url: 'https://elsewhere.example/' })).toBe(false);
+    await native(androidEvents.noNetwork(site));
+    expect(screen.queryByText('Error loading page')).toBeNull();
   });
+});
 
-  // The event our patch of RNCWebViewClient.shouldOverrideUrlLoading(view, url, isTopFrame)
-  // sends: createWebViewEvent's fields, the lock the native side waits on, and the frame flag
-  // from WebResourceRequest.isForMainFrame(). Without the patch the flag is absent.
-  const navigationEvent = (url: string, isTopFrame: boolean | undefined) =>
-    ({
-      nativeEvent: {
-        target: 11,
-        url,
-        loading: true,
-        title: 'Site',
-        canGoBack: false,
-        canGoForward: false,
-        lockIdentifier: 3,
-        ...(isTopFrame === undefined ? {} : { isTopFrame }),
-      },
-    }) as unknown as ShouldStartLoadRequestEvent;
+describe('the navigation check', () => {
+  it('answers native at once through its lock, with the policy’s decision', async () => {
+    const { controller, native } = setup();
+    await firstLoad(controller);
+    await native([
+      { kind: 'shouldStart', url: `${site}page` },
+      { kind: 'shouldStart', url: 'https://elsewhere.example/' },
+    ]);
+    expect(nativeSide.lockAnswers).toEqual([
+      { shouldStart: true, lockIdentifier: 1 },
+      { shouldStart: false, lockIdentifier: 2 },
+    ]);
+    // The library's fallback path loads by command; the lock path never does.
+    expect(nativeSide.current.commandNames).not.toContain('loadUrl');
+  });
 
   it.each([
     ['a frame', false, false],
     ['the main frame', true, true],
-    ['a request without the flag', undefined, true],
-  ])(
-    'tells the policy whether %s navigates, through the library’s own decoding',
-    async (_, isTopFrame, isMainFrame) => {
-      const { controller } = setup();
-      await firstLoad(controller);
-      const asked: NavigationRequest[] = [];
-      await controller.setNavigationDelegate({
-        ...noPageEvents,
-        onNavigationRequest: (request) => (asked.push(request), 'prevent'),
-      });
-      const answers = jest.fn();
-      const decode = createOnShouldStartLoadWithRequest(
-        answers,
-        webView().props.originWhitelist,
-        webView().props.onShouldStartLoadWithRequest,
-      );
-
-      decode(navigationEvent('intent://scan/#Intent;scheme=zxing;end', isTopFrame));
-
-      expect(asked).toEqual([{ url: 'intent://scan/#Intent;scheme=zxing;end', isMainFrame }]);
-      expect(answers).toHaveBeenCalledWith(false, 'intent://scan/#Intent;scheme=zxing;end', 3);
-    },
-  );
-
-  it('loads the same address again after a failure by reloading, another one by a new source', async () => {
-    const { controller } = setup();
+    ['a request without the flag (the unpatched library)', undefined, true],
+  ])('tells the policy whether %s navigates', async (_, isTopFrame, isMainFrame) => {
+    const { controller, native } = setup();
     await firstLoad(controller);
-    const { handle } = mountedHandle(controller);
-    fireEvent(webView(), 'error', {
-      preventDefault: jest.fn(),
-      nativeEvent: { url: site, description: 'x' },
+    const asked: NavigationRequest[] = [];
+    await controller.setNavigationDelegate({
+      ...ignorePageEvents,
+      onNavigationRequest: (request) => (asked.push(request), 'prevent'),
     });
+    const url = 'intent://scan/#Intent;scheme=zxing;end';
 
-    await act(() => controller.loadRequest(site));
-    expect(handle.reload).toHaveBeenCalledTimes(1);
+    await native([{ kind: 'shouldStart', url, isTopFrame }]);
 
-    fireEvent(webView(), 'error', {
-      preventDefault: jest.fn(),
-      nativeEvent: { url: `${site}other`, description: 'x' },
-    });
-    const sourceBefore = webView().props.source;
-    await act(() => controller.loadRequest(site));
-    expect(handle.reload).toHaveBeenCalledTimes(1);
-    expect(webView().props.source).not.toBe(sourceBefore);
-    expect(webView().props.source).toMatchObject({ uri: site });
+    expect(asked).toEqual([{ url, isMainFrame }]);
+    expect(nativeSide.lockAnswers).toEqual([{ shouldStart: false, lockIdentifier: 1 }]);
   });
 });
 
-/** The mocked library ref (jest.setup.js) that the surface attached to the controller. */
-function mountedHandle(controller: RNWebViewController) {
-  const { handle } = controller as unknown as { handle: jest.Mocked<WebViewHandle> | null };
-  if (!handle) throw new Error('no web view mounted');
-  return { handle };
-}
+describe('loading an address again', () => {
+  it('reloads the page that is committed', async () => {
+    const { controller, native } = setup();
+    await firstLoad(controller);
+    await native(androidEvents.noNetwork(site));
+    await act(() => controller.loadRequest(site));
+    expect(nativeSide.current.commandNames).toEqual(['reload']);
+    expect(nativeSide.views).toHaveLength(1);
+  });
+
+  it('gives another address as a new source', async () => {
+    const { controller, native } = setup();
+    await firstLoad(controller);
+    await native(androidEvents.normalLoad(`${site}other`));
+    const before = nativeSide.current.props.newSource;
+    await act(() => controller.loadRequest(site));
+    expect(nativeSide.current.props.newSource).not.toEqual(before);
+    expect(nativeSide.current.props.newSource).toMatchObject({ uri: site });
+    expect(nativeSide.current.commandNames).toEqual([]);
+  });
+
+  it('mounts a fresh native view when nothing ever committed, as after a certificate failure', async () => {
+    const { controller, native } = setup();
+    await firstLoad(controller);
+    await native(androidEvents.certificateErrorOnFirstLoad(site));
+    await act(() => controller.loadRequest(site));
+    expect(nativeSide.views).toHaveLength(2);
+    expect(nativeSide.views[0]!.commandNames).toEqual([]);
+    expect(nativeSide.current.props.newSource).toMatchObject({ uri: site });
+  });
+});
 
 describe('messages from the page', () => {
+  const post = (data: string): NativeStep[] => [
+    { kind: 'message', origin: 'https://site.example', data },
+  ];
+
   it('hands a channel message to its handler unchanged, with the sender', async () => {
-    const { controller, messages } = setup();
+    const { controller, messages, native } = setup();
     await firstLoad(controller);
     const text = '{"t":"share","text":"a \\"quoted\\" text"}';
-    fireEvent(webView(), 'message', {
-      nativeEvent: {
-        data: JSON.stringify({ vorna: 'channel', name: 'VornaNative', message: text }),
-        url: 'https://site.example',
-      },
-    });
+    await native(post(JSON.stringify({ vorna: 'channel', name: 'VornaNative', message: text })));
     expect(messages).toEqual([{ message: text, sourceUrl: 'https://site.example' }]);
   });
 
@@ -212,68 +207,83 @@ describe('messages from the page', () => {
     ['another channel', JSON.stringify({ vorna: 'channel', name: 'Other', message: 'x' })],
     ['a non-text message', JSON.stringify({ vorna: 'channel', name: 'VornaNative', message: 1 })],
   ])('drops %s', async (_name, data) => {
-    const { controller, messages } = setup();
+    const { controller, messages, native } = setup();
     await firstLoad(controller);
-    fireEvent(webView(), 'message', { nativeEvent: { data, url: 'https://site.example' } });
+    await native(post(data));
     expect(messages).toEqual([]);
   });
 });
 
 describe('scripts', () => {
+  const result = (id: string, ok: boolean, value: string | null): NativeStep => ({
+    kind: 'message',
+    origin: 'https://site.example',
+    data: JSON.stringify({ vorna: 'result', id, ok, value }),
+  });
+
   it('fail at once while no web view is showing', async () => {
     const { controller } = setup();
     await expect(controller.runJavaScript('1')).rejects.toThrow();
     await expect(controller.runJavaScriptReturningResult('1')).rejects.toThrow();
   });
 
-  it('answer with the value the page posts back for the same id', async () => {
-    const { controller } = setup();
+  it('run in the page by command, and answer with the value posted back for the same id', async () => {
+    const { controller, native } = setup();
     await firstLoad(controller);
-    const { handle } = mountedHandle(controller);
     const answer = controller.runJavaScriptReturningResult(
       'window.__appBack ? window.__appBack() : false',
     );
-    expect(handle.injectJavaScript.mock.calls[0]?.[0]).toContain(
-      'window.__appBack ? window.__appBack() : false',
-    );
+    const [script] = nativeSide.current.injectedScripts;
+    expect(script).toContain('window.__appBack ? window.__appBack() : false');
+    // Straight to the library's object: the page's bridge may not be there yet.
+    expect(script).toContain('window.ReactNativeWebView');
+    expect(script).not.toContain('__vorna');
 
-    const post = (envelope: object) =>
-      fireEvent(webView(), 'message', {
-        nativeEvent: { data: JSON.stringify(envelope), url: site },
-      });
-    post({ vorna: 'result', id: 'forged', ok: true, value: 'true' });
-    post({ vorna: 'result', id: 'id1', ok: true, value: 'false' });
-    post({ vorna: 'result', id: 'id1', ok: true, value: 'true' });
+    await native([
+      result('forged', true, 'true'),
+      result('id1', true, 'false'),
+      result('id1', true, 'true'),
+    ]);
     await expect(answer).resolves.toBe('false');
   });
 
-  it('give up on a page that does not answer, and do not let its late answer settle the next', async () => {
-    const { controller, timers } = setup();
+  it('wait for a slow page longer than a second', async () => {
+    const { controller, timers, native } = setup();
     await firstLoad(controller);
-    const post = (id: string, value: string) =>
-      fireEvent(webView(), 'message', {
-        nativeEvent: { data: JSON.stringify({ vorna: 'result', id, ok: true, value }), url: site },
-      });
+    const answer = controller.runJavaScriptReturningResult('1');
+    timers.advance(1000);
+    await native([result('id1', true, '1')]);
+    await expect(answer).resolves.toBe('1');
+  });
+
+  it('give up on a page that does not answer, and do not let its late answer settle the next', async () => {
+    const { controller, timers, native } = setup();
+    await firstLoad(controller);
     const first = controller.runJavaScriptReturningResult('1');
     timers.advance(scriptResultTimeoutMs);
     await expect(first).rejects.toThrow('did not answer');
 
     const second = controller.runJavaScriptReturningResult('2');
-    post('id1', 'true');
-    post('id2', '2');
+    await native([result('id1', true, 'true'), result('id2', true, '2')]);
     await expect(second).resolves.toBe('2');
   });
 
   it('reject when the script failed in the page', async () => {
-    const { controller } = setup();
+    const { controller, native } = setup();
     await firstLoad(controller);
-    const answer = controller.runJavaScriptReturningResult('boom()');
-    fireEvent(webView(), 'message', {
-      nativeEvent: {
-        data: JSON.stringify({ vorna: 'result', id: 'id1', ok: false, value: null }),
-        url: site,
-      },
-    });
-    await expect(answer).rejects.toThrow();
+    const answer = expect(controller.runJavaScriptReturningResult('boom()')).rejects.toThrow();
+    await native([result('id1', false, null)]);
+    await answer;
+  });
+
+  it('reject at once when the renderer goes away before the page answered', async () => {
+    const { controller, native } = setup();
+    await firstLoad(controller);
+    await native(androidEvents.normalLoad(site));
+    const answer = expect(controller.runJavaScriptReturningResult('1')).rejects.toThrow(
+      'went away',
+    );
+    await native(androidEvents.renderProcessGone(site, false));
+    await answer;
   });
 });

@@ -1,5 +1,5 @@
 import type { NavigationDelegate } from '../../ports';
-import { finishHoldMs, PageEventTranslator } from '../pageEvents';
+import { finishHoldMs, nothingLoadedDescription, PageEventTranslator } from '../pageEvents';
 import { ManualTimers } from './manualTimers';
 
 function setup() {
@@ -17,6 +17,7 @@ function setup() {
 }
 
 const site = 'https://site.example/';
+const other = 'https://site.example/other';
 
 describe('page events from the library', () => {
   it('reports a finished page once no error followed it', () => {
@@ -38,10 +39,12 @@ describe('page events from the library', () => {
   });
 
   it('ignores the error page taking the failed address, until the app loads again', () => {
-    const { seen, events } = setup();
+    const { seen, events, timers } = setup();
     events.loadFinished(site);
     events.mainFrameError(site, 'offline', -2);
     events.loadStarted(site);
+    events.loadFinished(site);
+    timers.advance(finishHoldMs);
     expect(seen).toEqual(['error main=true offline']);
 
     events.loadRequested();
@@ -52,15 +55,42 @@ describe('page events from the library', () => {
   it('lets a start for another address through after an error', () => {
     const { seen, events } = setup();
     events.mainFrameError(site, 'offline', -2);
-    events.loadStarted('https://site.example/other');
-    expect(seen).toEqual(['error main=true offline', 'started https://site.example/other']);
+    events.loadStarted(other);
+    expect(seen).toEqual(['error main=true offline', `started ${other}`]);
   });
 
   it('reports a held finish at once when the next load starts', () => {
     const { seen, events } = setup();
+    events.loadStarted(site);
     events.loadFinished(site);
-    events.loadStarted('https://site.example/next');
-    expect(seen).toEqual([`finished ${site}`, 'started https://site.example/next']);
+    events.loadStarted(other);
+    expect(seen).toEqual([`started ${site}`, `finished ${site}`, `started ${other}`]);
+  });
+
+  it('drops a finish for an address that never started while a page is showing', () => {
+    const { seen, events, timers } = setup();
+    events.loadStarted(site);
+    events.loadFinished(other);
+    timers.advance(finishHoldMs);
+    events.loadStarted(site);
+    expect(seen).toEqual([`started ${site}`, `started ${site}`]);
+  });
+
+  it('takes a finish for an address that never started, with nothing shown yet, for a failure', () => {
+    const { seen, events, timers } = setup();
+    events.loadFinished(other);
+    timers.advance(finishHoldMs);
+    expect(seen).toEqual([`error main=true ${nothingLoadedDescription}`]);
+  });
+
+  it('passes on nothing of a refused page', () => {
+    const { seen, events, timers } = setup();
+    events.loadStarted(site);
+    events.refusedStart(other);
+    events.loadFinished(other);
+    timers.advance(finishHoldMs);
+    expect(seen).toEqual([`started ${site}`]);
+    expect(events.committedUrl).toBe(site);
   });
 
   it.each([

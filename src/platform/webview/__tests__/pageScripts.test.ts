@@ -76,6 +76,12 @@ describe('the page bridge', () => {
     await expect(result).resolves.toEqual({ files: [] });
   });
 
+  it('answers a script through the library’s object even before the bridge was run', () => {
+    const p = page();
+    p.run(scriptWithResult('r1', 'typeof window.__vorna'));
+    expect(p.posted).toEqual([{ vorna: 'result', id: 'r1', ok: true, value: '"undefined"' }]);
+  });
+
   it.each([
     ['true', 'true'],
     ['false', 'false'],

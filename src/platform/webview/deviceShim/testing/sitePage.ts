@@ -1,5 +1,8 @@
-// A page of the site in the test browser, set up as the web view sets up the real one: at
-// document start the library's `ReactNativeWebView`, then the bridge base, then the page scripts.
+// A page of the site in the test browser, set up as the web view sets up the real one: the
+// library's `ReactNativeWebView` in every frame from document start (Android's web message
+// listener), and the bridge base and page scripts run in the main frame only, by evaluation once
+// the new document has committed (RNCWebViewClient.onPageStarted → evaluateJavascript), racing
+// the page's own scripts. Frames get no bridge and no page scripts, as on the phone.
 // The app's side is played by the test: every envelope the page posts comes out here.
 import type { BrowserContext, Page } from 'playwright-core';
 import { answerScript, bridgeBaseScript, streamScript, type PageTarget } from '../../pageScripts';
@@ -77,9 +80,14 @@ export async function openSitePage(
   await page.exposeBinding('__toNative', ({ frame }, text: string) => {
     site.receive(text, new URL(frame.url()).origin);
   });
-  await page.addInitScript(
-    [nativeStandIn, bridgeBaseScript(['VornaNative']), ...options.pageScripts].join('\n;\n'),
-  );
+  await page.addInitScript(nativeStandIn);
+  // RNCWebView.callInjectedJavaScriptBeforeContentLoaded wraps the text exactly so.
+  const injected = `(function() {\n${[bridgeBaseScript(['VornaNative']), ...options.pageScripts].join('\n;\n')};\n})();`;
+  let injection: Promise<unknown> = Promise.resolve();
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return;
+    injection = frame.evaluate(injected).catch(() => undefined);
+  });
   await page.route(`${origin}/**`, (route) =>
     route.fulfill({
       contentType: 'text/html',
@@ -87,5 +95,6 @@ export async function openSitePage(
     }),
   );
   await page.goto(`${origin}/`);
+  await injection;
   return site;
 }

@@ -1,0 +1,313 @@
+// Android's event sequences, sent through the library's real JS and the adapter into the shell:
+// each ends on the screen a user would see, with the commands the native view received.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { PlatformProvider } from '../../../shell/PlatformContext';
+import { WebShell } from '../../../shell/WebShell';
+import { flushPromises } from '../../testing';
+import { createTestPlatform } from '../../testing/platform';
+import { finishHoldMs } from '../pageEvents';
+import { RNWebViewController, scriptResultTimeoutMs } from '../RNWebViewController';
+import { WebViewSurface } from '../WebViewSurface';
+import { androidEvents, play, type NativeStep } from '../testing/androidEvents';
+import { nativeSide } from '../testing/nativeWebView';
+import { ManualTimers } from './manualTimers';
+
+jest.unmock('react-native-webview');
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => jest.requireActual('../testing/nativeWebView').nativeComponentModule,
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => jest.requireActual('../testing/nativeWebView').nativeModuleModule,
+);
+
+const start = 'https://app.vorna.example/';
+const page2 = 'https://app.vorna.example/page';
+const outside = 'https://elsewhere.example/offer';
+
+async function renderShell() {
+  nativeSide.reset();
+  const test = createTestPlatform();
+  const timers = new ManualTimers();
+  let ids = 0;
+  const webViews = {
+    createController: () =>
+      new RNWebViewController({
+        getDefaultUserAgent: async () => 'Mozilla/5.0 Default',
+        clock: test.ports.clock,
+        timers,
+        randomId: () => `id${++ids}`,
+      }),
+  };
+  const platform = {
+    ...test.platform,
+    ports: { ...test.platform.ports, webViews },
+    WebViewSurface,
+  };
+  render(
+    <PlatformProvider platform={platform}>
+      <WebShell />
+    </PlatformProvider>,
+  );
+  await act(flushPromises);
+  /** Native sends the steps; then as much time passes as the held finish needs. */
+  const native = async (steps: readonly NativeStep[]) => {
+    await act(async () => {
+      play(steps);
+      timers.advance(finishHoldMs);
+      await flushPromises();
+    });
+  };
+  return { ports: test.ports, timers, native };
+}
+
+/** What the user sees: the loading panel, the offline panel, or the page. */
+function shown(): 'loading' | 'offline' | 'page' {
+  if (screen.queryByText('No internet connection')) return 'offline';
+  if (screen.queryByRole('progressbar')) return 'loading';
+  return 'page';
+}
+
+async function pressRetry() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await flushPromises();
+  });
+}
+
+async function pressBack() {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+    await flushPromises();
+  });
+}
+
+describe('the first load', () => {
+  it.each([
+    ['loads', androidEvents.normalLoad(start), 'page'],
+    ['redirects on the server', androidEvents.serverRedirect(`${start}home`), 'page'],
+    ['has no network', androidEvents.noNetwork(start), 'offline'],
+    ['meets a certificate failure', androidEvents.certificateErrorOnFirstLoad(start), 'offline'],
+    ['redirects somewhere refused', androidEvents.refusedRedirectOnFirstLoad(outside), 'offline'],
+  ] as const)('ends on the right panel when it %s', async (_name, steps, panel) => {
+    const { native } = await renderShell();
+    expect(shown()).toBe('loading');
+    expect(nativeSide.current.props.newSource).toMatchObject({ uri: start });
+
+    await native(steps);
+
+    expect(shown()).toBe(panel);
+    expect(nativeSide.current.commandNames).toEqual([]);
+  });
+
+  it('hands a refused redirect to another app once, and answers native’s lock with no', async () => {
+    const { native, ports } = await renderShell();
+    await native(androidEvents.refusedRedirectOnFirstLoad(outside));
+    expect(nativeSide.lockAnswers).toEqual([{ shouldStart: false, lockIdentifier: 1 }]);
+    expect(ports.launcher.external).toEqual([outside]);
+  });
+});
+
+describe('Retry after a failed first load', () => {
+  it.each([
+    ['no network: the error page is committed, so it reloads', androidEvents.noNetwork(start), 1],
+    [
+      'a certificate failure: nothing committed, so a fresh native view loads',
+      androidEvents.certificateErrorOnFirstLoad(start),
+      2,
+    ],
+    [
+      'a refused redirect: nothing committed, so a fresh native view loads',
+      androidEvents.refusedRedirectOnFirstLoad(outside),
+      2,
+    ],
+  ] as const)('really loads again after %s', async (_name, failure, views) => {
+    const { native } = await renderShell();
+    await native([{ kind: 'progress', url: start, progress: 1 }, ...failure]);
+    expect(shown()).toBe('offline');
+
+    await pressRetry();
+
+    expect(shown()).toBe('loading');
+    // An empty running bar, not the failed load's full one.
+    expect(screen.getByRole('progressbar')).toBeBusy();
+    expect(nativeSide.views).toHaveLength(views);
+    if (views === 1) expect(nativeSide.current.commandNames).toEqual(['reload']);
+    else expect(nativeSide.current.props.newSource).toMatchObject({ uri: start });
+
+    await native(androidEvents.reload(start));
+    expect(shown()).toBe('page');
+  });
+});
+
+describe('once a page shows', () => {
+  async function showingPage() {
+    const shell = await renderShell();
+    await shell.native(androidEvents.normalLoad(start));
+    expect(shown()).toBe('page');
+    return shell;
+  }
+
+  it.each([
+    ['a link is followed', androidEvents.linkTap(page2)],
+    [
+      'a link meets a certificate failure (the old page stays)',
+      androidEvents.certificateErrorOnLinkTap(page2),
+    ],
+    ['the hash changes', androidEvents.hashChange(`${start}#top`)],
+    ['the page pushes a state', androidEvents.pushState(`${start}list`)],
+  ] as const)('stays on the page when %s', async (_name, steps) => {
+    const { native, ports } = await showingPage();
+    await native(steps);
+    expect(shown()).toBe('page');
+    expect(nativeSide.current.commandNames).toEqual([]);
+    expect(ports.launcher.external).toEqual([]);
+  });
+
+  it('shows the offline panel when a link finds no network, and the next page clears it', async () => {
+    const { native } = await showingPage();
+    await native([{ kind: 'shouldStart', url: page2 }, ...androidEvents.noNetwork(page2)]);
+    expect(shown()).toBe('offline');
+    await native(androidEvents.linkTap(start));
+    expect(shown()).toBe('page');
+  });
+
+  it.each([
+    ['native went ahead after the check said no', androidEvents.loadedAfterPrevent(outside, true)],
+    ['the check was skipped', androidEvents.loadedWithoutCheck(outside, true)],
+  ] as const)(
+    'stops a refused page and steps back when %s, handing it over once',
+    async (_name, steps) => {
+      const { native, ports } = await showingPage();
+      await native(steps);
+
+      expect(nativeSide.current.commandNames).toEqual(['stopLoading', 'goBack']);
+      expect(ports.launcher.external).toEqual([outside]);
+      expect(shown()).toBe('page');
+
+      await native(androidEvents.goBack(start));
+      expect(shown()).toBe('page');
+      expect(ports.launcher.external).toEqual([outside]);
+    },
+  );
+});
+
+describe('a refused page with no history to go back to', () => {
+  it('goes to the start address in a fresh native view once, then shows the offline panel', async () => {
+    const { native, ports } = await renderShell();
+    await native(androidEvents.loadedAfterPrevent(outside, false));
+    expect(nativeSide.views[0]!.commandNames).toEqual(['stopLoading']);
+    expect(nativeSide.views).toHaveLength(2);
+    expect(nativeSide.current.props.newSource).toMatchObject({ uri: start });
+    expect(shown()).toBe('loading');
+
+    await native(androidEvents.loadedAfterPrevent(outside, false));
+    expect(nativeSide.current.commandNames).toEqual(['stopLoading']);
+    expect(shown()).toBe('offline');
+    // Each navigation was handed over once.
+    expect(ports.launcher.external).toEqual([outside, outside]);
+  });
+});
+
+describe('the renderer going away', () => {
+  it.each([true, false])(
+    'brings back the page that was showing in a fresh native view (didCrash %p)',
+    async (didCrash) => {
+      const { native } = await renderShell();
+      await native(androidEvents.normalLoad(start));
+      await native(androidEvents.linkTap(page2));
+
+      await native(androidEvents.renderProcessGone(page2, didCrash));
+
+      expect(nativeSide.views).toHaveLength(2);
+      expect(nativeSide.views[0]!.mounted).toBe(false);
+      expect(nativeSide.current.props.newSource).toMatchObject({ uri: page2 });
+      expect(shown()).toBe('page');
+      await native(androidEvents.normalLoad(page2));
+      expect(shown()).toBe('page');
+    },
+  );
+
+  it('during the first load brings the start address back', async () => {
+    const { native } = await renderShell();
+    await native([{ kind: 'progress', url: start, progress: 0.3 }]);
+    await native(androidEvents.renderProcessGone(start, false));
+    expect(nativeSide.views).toHaveLength(2);
+    expect(nativeSide.current.props.newSource).toMatchObject({ uri: start });
+    expect(shown()).toBe('loading');
+  });
+
+  it('three times within a minute shows the offline panel, and Retry starts afresh', async () => {
+    const { native, ports } = await renderShell();
+    await native(androidEvents.normalLoad(start));
+    for (const _ of [1, 2, 3]) {
+      ports.clock.advance(20_000);
+      await native(androidEvents.renderProcessGone(start, true));
+    }
+    expect(shown()).toBe('offline');
+    expect(screen.queryByTestId('native-web-view')).toBeNull();
+
+    await pressRetry();
+    expect(nativeSide.views).toHaveLength(4);
+    expect(nativeSide.current.props.newSource).toMatchObject({ uri: start });
+    await native(androidEvents.normalLoad(start));
+    expect(shown()).toBe('page');
+  });
+
+  it('now and then, spread over more than a minute, keeps bringing the page back', async () => {
+    const { native, ports } = await renderShell();
+    await native(androidEvents.normalLoad(start));
+    for (const _ of [1, 2, 3, 4]) {
+      ports.clock.advance(31_000);
+      await native(androidEvents.renderProcessGone(start, false));
+    }
+    expect(shown()).toBe('page');
+    expect(nativeSide.views).toHaveLength(5);
+  });
+});
+
+describe('back and the page', () => {
+  let exitApp: jest.SpyInstance;
+  beforeEach(() => {
+    exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  });
+  afterEach(() => exitApp.mockRestore());
+
+  const answer = (id: string, value: string): NativeStep => ({
+    kind: 'message',
+    origin: 'https://app.vorna.example',
+    data: JSON.stringify({ vorna: 'result', id, ok: true, value }),
+  });
+
+  async function pageWithHistory() {
+    const shell = await renderShell();
+    await shell.native(androidEvents.normalLoad(start));
+    await shell.native(androidEvents.linkTap(page2));
+    return shell;
+  }
+
+  it('waits for a slow page that takes back itself: no history step', async () => {
+    const { native, timers } = await pageWithHistory();
+    await pressBack();
+    expect(nativeSide.current.injectedScripts.at(-1)).toContain('__appBack');
+
+    await act(async () => timers.advance(1200));
+    await native([answer('id1', 'true')]);
+    expect(nativeSide.current.commandNames).toEqual(['injectJavaScript']);
+  });
+
+  it('steps back once for a stuck page, and its late answer does nothing more', async () => {
+    const { native, timers } = await pageWithHistory();
+    await pressBack();
+    await act(async () => {
+      timers.advance(scriptResultTimeoutMs);
+      await flushPromises();
+    });
+    expect(nativeSide.current.commandNames).toEqual(['injectJavaScript', 'goBack']);
+
+    await native([answer('id1', 'true'), answer('id1', 'false')]);
+    expect(nativeSide.current.commandNames).toEqual(['injectJavaScript', 'goBack']);
+  });
+});

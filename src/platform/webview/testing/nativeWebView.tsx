@@ -1,0 +1,148 @@
+// The native half of react-native-webview under jest, and nothing more: the library's own JS
+// (WebView.android, its shared hooks, the shouldStart lock path, the messaging module) runs as
+// it does on the phone. A test file opts in with
+//
+//   jest.unmock('react-native-webview');
+//   jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+//     jest.requireActual('../testing/nativeWebView').nativeComponentModule);
+//   jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+//     jest.requireActual('../testing/nativeWebView').nativeModuleModule);
+//
+// Each mounted native view records the commands it receives and sends events the way the Java
+// side does (see androidEvents.ts for the sequences and where each one comes from).
+import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+
+export interface NativeCommand {
+  name: string;
+  args: unknown[];
+}
+
+type NativeProps = Record<string, unknown>;
+
+/** One native RNCWebView: what JS set on it, and what it was told to do. */
+export class NativeWebView {
+  readonly commands: NativeCommand[] = [];
+  props: NativeProps = {};
+  mounted = true;
+
+  constructor(readonly id: number) {}
+
+  /** Names of the commands received, `injectJavaScript` without its script. */
+  get commandNames(): string[] {
+    return this.commands.map((c) => c.name);
+  }
+
+  /** The scripts run in the page by `injectJavaScript`. */
+  get injectedScripts(): string[] {
+    return this.commands.filter((c) => c.name === 'injectJavaScript').map((c) => String(c.args[0]));
+  }
+
+  /** A view event (RNCWebViewWrapper's event dispatcher → the prop of the same name). */
+  emit(prop: string, nativeEvent: Record<string, unknown>): { defaultPrevented: boolean } {
+    let prevented = false;
+    const handler = this.props[prop];
+    if (typeof handler === 'function') {
+      handler({
+        nativeEvent: { target: this.id, ...nativeEvent },
+        persist: () => undefined,
+        preventDefault: () => {
+          prevented = true;
+        },
+        isDefaultPrevented: () => prevented,
+      });
+    }
+    return { defaultPrevented: prevented };
+  }
+
+  /**
+   * A call through the JS module RNCWebViewMessagingModule, as RNCWebView.java's
+   * dispatchDirectShouldStartLoadWithRequest and dispatchDirectMessage make it.
+   */
+  direct(method: 'onShouldStartLoadWithRequest' | 'onMessage', nativeEvent: object): void {
+    const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as Record<
+      string,
+      (event: object) => void
+    >;
+    module[method]!({
+      nativeEvent: { target: this.id, ...nativeEvent },
+      messagingModuleName: this.props.messagingModuleName,
+    });
+  }
+}
+
+/** Every native view mounted since the last reset, and the answers given to native locks. */
+export const nativeSide = {
+  views: [] as NativeWebView[],
+  lockAnswers: [] as { shouldStart: boolean; lockIdentifier: number }[],
+  nextLock: 1,
+  reset(): void {
+    this.views = [];
+    this.lockAnswers = [];
+    this.nextLock = 1;
+  },
+  /** The native view on screen now. */
+  get current(): NativeWebView {
+    const view = this.views.filter((v) => v.mounted).at(-1);
+    if (!view) throw new Error('no native web view is mounted');
+    return view;
+  },
+};
+
+const RNCWebView = forwardRef<NativeWebView, NativeProps>(function RNCWebView(props, ref) {
+  const view = useRef<NativeWebView | null>(null);
+  if (!view.current) {
+    view.current = new NativeWebView(nativeSide.views.length + 1);
+    nativeSide.views.push(view.current);
+  }
+  view.current.props = props;
+  useImperativeHandle(ref, () => view.current!, []);
+  useEffect(() => {
+    const mounted = view.current!;
+    mounted.mounted = true;
+    return () => {
+      mounted.mounted = false;
+    };
+  }, []);
+  return createElement(View, { testID: 'native-web-view' });
+});
+
+function command(name: string) {
+  return (ref: NativeWebView | null, ...args: unknown[]) => {
+    if (!ref) throw new Error(`${name} sent to no native view`);
+    ref.commands.push({ name, args });
+  };
+}
+
+/** Stands in for lib/RNCWebViewNativeComponent: the host component and its commands. */
+export const nativeComponentModule = {
+  __esModule: true,
+  default: RNCWebView,
+  Commands: Object.fromEntries(
+    [
+      'goBack',
+      'goForward',
+      'reload',
+      'stopLoading',
+      'injectJavaScript',
+      'requestFocus',
+      'postMessage',
+      'loadUrl',
+      'clearFormData',
+      'clearCache',
+      'clearHistory',
+    ].map((name) => [name, command(name)]),
+  ),
+};
+
+/** Stands in for lib/NativeRNCWebViewModule (RNCWebViewModuleImpl.java). */
+export const nativeModuleModule = {
+  __esModule: true,
+  default: {
+    isFileUploadSupported: async () => true,
+    shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number) {
+      nativeSide.lockAnswers.push({ shouldStart, lockIdentifier });
+    },
+  },
+};
