@@ -323,8 +323,14 @@ export class ChromiumWebViewController implements WebViewController {
 
   async canGoBack(): Promise<boolean> {
     if (this.closed) return false;
-    const history = (await this.cdp.send('Page.getNavigationHistory')) as { currentIndex: number };
-    return history.currentIndex > 0;
+    const history = (await this.cdp.send('Page.getNavigationHistory')) as {
+      currentIndex: number;
+      entries: { url: string }[];
+    };
+    // The browser's history starts with the blank page a new tab opens on; the web view's starts
+    // with the first page it loaded.
+    const first = history.entries.findIndex((entry) => entry.url !== 'about:blank');
+    return first >= 0 && history.currentIndex > first;
   }
 
   async goBack(): Promise<void> {
