@@ -26,6 +26,10 @@ const platformLibraries = [
     group: ['expo', 'expo-*', '@expo/*'],
     message: 'Expo modules live behind a port in src/platform.',
   },
+  {
+    group: ['playwright-core', 'selfsigned'],
+    message: 'Desktop-only: the shell on Chromium lives in src/platform/browser.',
+  },
 ];
 
 export default tseslint.config(
@@ -93,6 +97,16 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // The page module ships to sites on its own: it imports nothing.
+    files: ['site-kit/src/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['*'], message: 'The page module has no dependencies.' }] },
       ],
     },
   },

@@ -49,9 +49,17 @@ function parseArguments(argv: readonly string[]): Options {
     else if (argument === '--screenshot') options.screenshot = resolve(value());
     else if (argument === '--live') options.live = true;
     else if (argument === '--headed') options.headed = true;
-    else throw new Error(`Unknown option ${argument}. Options: --site DIR, --live, --headed, --screenshot FILE`);
+    else
+      throw new Error(
+        `Unknown option ${argument}. Options: --site DIR, --live, --headed, --screenshot FILE`,
+      );
   }
-  if (options.headed && process.platform === 'linux' && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
+  if (
+    options.headed &&
+    process.platform === 'linux' &&
+    !process.env.DISPLAY &&
+    !process.env.WAYLAND_DISPLAY
+  ) {
     console.log('(no display here: --headed is ignored, the browser runs headless)');
     options.headed = false;
   }
@@ -59,7 +67,8 @@ function parseArguments(argv: readonly string[]): Options {
 }
 
 const started = Date.now();
-const say = (text: string) => console.log(`${((Date.now() - started) / 1000).toFixed(1).padStart(5)}s  ${text}`);
+const say = (text: string) =>
+  console.log(`${((Date.now() - started) / 1000).toFixed(1).padStart(5)}s  ${text}`);
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 function describeStep(step: Step): string {
@@ -109,16 +118,22 @@ async function run(options: Options): Promise<number> {
   let localSite: { port: number; spkiHash: string } | undefined;
   if (!options.live) {
     const distDir = buildSiteKit();
-    const certificate = await makeCertificate(appConfig.siteHost);
+    const certificate = await makeCertificate([appConfig.siteHost]);
     server = new SiteServer({ root: options.site, certificate, mounts: { '/vorna/': distDir } });
     await server.start();
     localSite = { port: server.address.port, spkiHash: certificate.spkiHash };
-    say(`serving ${options.site} as ${appConfig.startUrl} (https on 127.0.0.1:${server.address.port}, certificate made now)`);
+    say(
+      `serving ${options.site} as ${appConfig.startUrl} (https on 127.0.0.1:${server.address.port}, certificate made now)`,
+    );
   } else {
     say(`opening the deployment's real site ${appConfig.startUrl}`);
   }
 
-  const app = await startDesktopShell({ localSite, pickedFiles: [sampleImage], headed: options.headed });
+  const app = await startDesktopShell({
+    localSite,
+    pickedFiles: [sampleImage],
+    headed: options.headed,
+  });
   const seen: Observations = {
     messages: {},
     foreignMessages: 0,
@@ -162,7 +177,8 @@ function watch(app: DesktopShell, seen: Observations): void {
     const screen = screenOf(app);
     if (screen === lastScreen) return;
     lastScreen = screen;
-    if (screen === 'loading panel') say(`app shows the loading panel (progress ${app.shell._progress}%)`);
+    if (screen === 'loading panel')
+      say(`app shows the loading panel (progress ${app.shell._progress}%)`);
     else if (screen === 'offline panel') say('app shows the offline panel with Retry');
     else say(`app shows the page ${app.webView.page.url()}`);
   });
@@ -173,7 +189,9 @@ function watch(app: DesktopShell, seen: Observations): void {
     const kind = messageKind(message.message);
     if (new URL(message.sourceUrl).origin === appConfig.siteOrigin) {
       seen.messages[kind] = (seen.messages[kind] ?? 0) + 1;
-      say(`page posts ${kind === '?' ? 'a message the app drops' : `"${kind}"`} on ${appConfig.scriptChannelName}`);
+      say(
+        `page posts ${kind === '?' ? 'a message the app drops' : `"${kind}"`} on ${appConfig.scriptChannelName}`,
+      );
     } else {
       seen.foreignMessages += 1;
     }
@@ -224,7 +242,10 @@ async function collectLinks(app: DesktopShell, seen: Observations): Promise<void
   const handedOut: string[] = [];
   const policy = createNavigationPolicy(appConfig, {
     openInAppBrowser: async () => true,
-    openExternal: async (url) => void handedOut.push(url) ?? true,
+    openExternal: async (url) => {
+      handedOut.push(url);
+      return true;
+    },
     closeInAppBrowser: async () => undefined,
   });
   for (const href of hrefs) {
@@ -244,7 +265,9 @@ async function tour(app: DesktopShell): Promise<void> {
     const element = page.locator('[data-preview]').nth(i);
     const label = ((await element.getAttribute('id').catch(() => null)) ?? `#${i + 1}`).trim();
     say(`user taps ${label}`);
-    await element.click({ timeout: 2000 }).catch((error: Error) => say(`  (could not tap: ${error.message.split('\n')[0]})`));
+    await element
+      .click({ timeout: 2000 })
+      .catch((error: Error) => say(`  (could not tap: ${error.message.split('\n')[0]})`));
     await pause(500);
   }
   say('the app goes to the background and comes back');
@@ -279,13 +302,23 @@ async function backSteps(app: DesktopShell, seen: Observations): Promise<void> {
   }
 }
 
-function printSummary(app: DesktopShell, seen: Observations, server: SiteServer | undefined, screen: Screen): void {
+function printSummary(
+  app: DesktopShell,
+  seen: Observations,
+  server: SiteServer | undefined,
+  screen: Screen,
+): void {
   const line = (label: string, value: string) => console.log(`  ${label.padEnd(26)} ${value}`);
-  console.log('\nSummary of the site\'s integration');
+  console.log("\nSummary of the site's integration");
   line('start page', screen);
   const first = server?.requests[0];
   if (first) {
-    line('user agent suffix', first.userAgent.endsWith(appConfig.userAgentSuffix) ? `on the first request ("…${appConfig.userAgentSuffix}")` : 'MISSING on the first request');
+    line(
+      'user agent suffix',
+      first.userAgent.endsWith(appConfig.userAgentSuffix)
+        ? `on the first request ("…${appConfig.userAgentSuffix}")`
+        : 'MISSING on the first request',
+    );
   }
   const kinds = Object.entries(seen.messages).map(([kind, n]) => `${kind} ×${n}`);
   const earlyUse = seen.pageErrors.filter((e) => e.includes(appConfig.scriptChannelName));
@@ -308,7 +341,10 @@ function printSummary(app: DesktopShell, seen: Observations, server: SiteServer 
         ? `present, ${boolean ? 'answers true/false' : `answers non-boolean values (${backValues.join(', ')})`}`
         : `never took back (answers: ${backValues.join(', ')})`,
   );
-  line('links leaving the app', seen.leavingLinks.size ? [...seen.leavingLinks].join(', ') : 'none');
+  line(
+    'links leaving the app',
+    seen.leavingLinks.size ? [...seen.leavingLinks].join(', ') : 'none',
+  );
   const handedOut = app.steps.of('other app');
   line('handed to other apps', handedOut.length ? handedOut.join(', ') : 'none');
   line('page errors', seen.pageErrors.length ? String(seen.pageErrors.length) : 'none');

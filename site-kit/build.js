@@ -16,7 +16,8 @@ function transpile(module) {
     fileName: source,
     reportDiagnostics: true,
   });
-  if (diagnostics?.length) throw new Error(ts.formatDiagnostics(diagnostics, ts.createCompilerHost({})));
+  if (diagnostics?.length)
+    throw new Error(ts.formatDiagnostics(diagnostics, ts.createCompilerHost({})));
   return outputText;
 }
 

@@ -91,7 +91,9 @@ export class ChromiumWebViewController implements WebViewController {
   static async open(context: BrowserContext): Promise<ChromiumWebViewController> {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
-    const { frameTree } = (await cdp.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } };
+    const { frameTree } = (await cdp.send('Page.getFrameTree')) as {
+      frameTree: { frame: { id: string } };
+    };
     const controller = new ChromiumWebViewController(page, cdp, frameTree.frame.id);
     await controller.wire(context);
     return controller;
@@ -108,7 +110,9 @@ export class ChromiumWebViewController implements WebViewController {
     // Redirects are followed inside the browser, past the route: they are checked on their
     // response, before the redirected request goes out.
     cdp.on('Fetch.requestPaused', (event: PausedRequest) => void this.onDocumentResponse(event));
-    await cdp.send('Fetch.enable', { patterns: [{ resourceType: 'Document', requestStage: 'Response' }] });
+    await cdp.send('Fetch.enable', {
+      patterns: [{ resourceType: 'Document', requestStage: 'Response' }],
+    });
     // Links to other apps (tel:, mailto:, intent:) make no request; the page only asks for them.
     cdp.on('Page.frameRequestedNavigation', (event: { frameId: string; url: string }) => {
       if (event.frameId !== this.mainFrameId) return;
@@ -348,7 +352,10 @@ export class ChromiumWebViewController implements WebViewController {
   /** As the library's injectJavaScript: run in whatever page shows now, nothing awaited. */
   private fireAndForget(script: string): void {
     if (this.closed) return;
-    void this.page.mainFrame().evaluate(script).catch(() => undefined);
+    void this.page
+      .mainFrame()
+      .evaluate(script)
+      .catch(() => undefined);
   }
 }
 

@@ -31,8 +31,11 @@ export const phoneViewport = { width: 412, height: 915 };
 
 export interface DesktopShellOptions {
   config?: AppConfig;
-  /** Where the site's host is served instead of the network, and the certificate to trust. */
-  localSite?: { port: number; spkiHash: string };
+  /**
+   * Where the site's host (and any `otherHosts`, e.g. a sign-in provider's) is served instead of
+   * the network, and the certificate to trust.
+   */
+  localSite?: { port: number; spkiHash: string; otherHosts?: readonly string[] };
   /** Files the image picker answers with (local paths). */
   pickedFiles?: readonly string[];
   headed?: boolean;
@@ -70,8 +73,10 @@ function launchArgs(options: DesktopShellOptions, config: AppConfig): string[] {
   if (!options.headed) args.push('--headless');
   const site = options.localSite;
   if (site) {
+    const hosts = [config.siteHost, ...(site.otherHosts ?? [])];
+    const rules = hosts.map((host) => `MAP ${host}:443 127.0.0.1:${site.port}`).join(', ');
     args.push(
-      `--host-resolver-rules=MAP ${config.siteHost}:443 127.0.0.1:${site.port}`,
+      `--host-resolver-rules=${rules}`,
       // Trusts this one certificate (a user data folder is required for it), not every one.
       `--ignore-certificate-errors-spki-list=${site.spkiHash}`,
     );

@@ -15,10 +15,10 @@ export interface SiteCertificate {
   spkiHash: string;
 }
 
-/** A certificate for one host name, valid for a day. */
-export async function makeCertificate(host: string): Promise<SiteCertificate> {
+/** A certificate for the host names (the first is its subject), valid for a day. */
+export async function makeCertificate(hosts: readonly string[]): Promise<SiteCertificate> {
   const now = Date.now();
-  const pems = await generate([{ name: 'commonName', value: host }], {
+  const pems = await generate([{ name: 'commonName', value: hosts[0] ?? 'localhost' }], {
     keyType: 'ec',
     curve: 'P-256',
     notBeforeDate: new Date(now - 60_000),
@@ -26,10 +26,13 @@ export async function makeCertificate(host: string): Promise<SiteCertificate> {
     extensions: [
       { name: 'basicConstraints', cA: false },
       { name: 'extKeyUsage', serverAuth: true },
-      { name: 'subjectAltName', altNames: [{ type: 2, value: host }] },
+      { name: 'subjectAltName', altNames: hosts.map((value) => ({ type: 2 as const, value })) },
     ],
   });
-  const publicKey = new X509Certificate(pems.cert).publicKey.export({ type: 'spki', format: 'der' });
+  const publicKey = new X509Certificate(pems.cert).publicKey.export({
+    type: 'spki',
+    format: 'der',
+  });
   const spkiHash = createHash('sha256').update(publicKey).digest('base64');
   return { key: pems.private, cert: pems.cert, spkiHash };
 }
