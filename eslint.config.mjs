@@ -39,6 +39,7 @@ export default tseslint.config(
       'android/',
       'ios/',
       'dist/',
+      'site-kit/dist/',
       '.expo/',
       '.build-check/',
       'coverage/',

@@ -111,6 +111,7 @@ interface Observations {
   backResults: string[];
   pageErrors: string[];
   leavingLinks: Set<string>;
+  backHandler: string;
 }
 
 async function run(options: Options): Promise<number> {
@@ -140,6 +141,7 @@ async function run(options: Options): Promise<number> {
     backResults: [],
     pageErrors: [],
     leavingLinks: new Set(),
+    backHandler: 'undefined',
   };
   try {
     watch(app, seen);
@@ -158,7 +160,7 @@ async function run(options: Options): Promise<number> {
     await app.webView.page.screenshot({ path: options.screenshot });
     say(`screenshot (${412}x${915}): ${options.screenshot}`);
     if (screen === 'page shown') {
-      await collectLinks(app, seen);
+      await inspectPage(app, seen);
       await tour(app);
       await backSteps(app, seen);
     }
@@ -235,17 +237,17 @@ async function waitForPage(app: DesktopShell): Promise<Screen> {
   return 'loading panel';
 }
 
-async function collectLinks(app: DesktopShell, seen: Observations): Promise<void> {
+async function inspectPage(app: DesktopShell, seen: Observations): Promise<void> {
+  seen.backHandler = String(
+    await app.webView.page.evaluate('typeof window.__appBack').catch(() => 'unknown'),
+  );
   const hrefs = (await app.webView.page
     .evaluate('[...document.querySelectorAll("a[href]")].map((a) => a.href)')
     .catch(() => [])) as string[];
-  const handedOut: string[] = [];
+  // The app's own policy, with a launcher that opens nothing: which links would leave the app.
   const policy = createNavigationPolicy(appConfig, {
     openInAppBrowser: async () => true,
-    openExternal: async (url) => {
-      handedOut.push(url);
-      return true;
-    },
+    openExternal: async () => true,
     closeInAppBrowser: async () => undefined,
   });
   for (const href of hrefs) {
@@ -321,7 +323,10 @@ function printSummary(
     );
   }
   const kinds = Object.entries(seen.messages).map(([kind, n]) => `${kind} ×${n}`);
-  const earlyUse = seen.pageErrors.filter((e) => e.includes(appConfig.scriptChannelName));
+  // A page that posts before the channel is there fails on an undefined VornaNative.
+  const earlyUse = seen.pageErrors.filter(
+    (e) => e.includes(appConfig.scriptChannelName) || e.includes("reading 'postMessage'"),
+  );
   line('bridge messages', kinds.length ? kinds.join(', ') : 'none');
   line(
     'bridge used after ready',
@@ -332,14 +337,14 @@ function printSummary(
         : 'not used',
   );
   const backValues = [...new Set(seen.backResults)];
-  const boolean = backValues.every((v) => v === 'true' || v === 'false');
+  const others = backValues.filter((v) => v !== 'true' && v !== 'false');
   line(
     'back handler',
-    backValues.length === 0
-      ? 'not asked'
-      : seen.backResults.includes('true')
-        ? `present, ${boolean ? 'answers true/false' : `answers non-boolean values (${backValues.join(', ')})`}`
-        : `never took back (answers: ${backValues.join(', ')})`,
+    seen.backHandler !== 'function'
+      ? 'none (window.__appBack): back goes to the history, then the exit dialog'
+      : others.length > 0
+        ? `present, but answers ${others.join(', ')}: only true counts`
+        : `present, answers ${backValues.join(' and ') || 'nothing yet'}`,
   );
   line(
     'links leaving the app',
