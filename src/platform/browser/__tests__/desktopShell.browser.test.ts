@@ -124,6 +124,27 @@ it('carries the page’s messages to the share sheet and the wake lock', async (
   await until(() => !a.wakeLock.on, 'keep awake off');
 });
 
+it('lets the site use the camera once the app was granted camera and microphone', async () => {
+  const a = await openExampleSite();
+  await a.webView.page.click('#camera');
+  await until(async () => (await pageLog(a)).includes('Camera allowed'), 'the camera');
+  expect(a.steps.of('permissions')).toEqual([
+    'notification: granted',
+    'camera + microphone: granted',
+  ]);
+});
+
+it('hands the ID token of a native sign-in to the page', async () => {
+  const a = await openExampleSite();
+  a.signIn.idToken = 'header.payload.signature';
+  await a.webView.page.click('#sign-in');
+  await until(
+    async () => (await pageLog(a)).includes('Google ID token received (24 characters)'),
+    'the token',
+  );
+  expect(a.steps.of('in-app browser')).toEqual([]);
+});
+
 it('honours messages of the site’s main frame and drops those of another origin’s frame', async () => {
   const a = await openExampleSite();
   const page = a.webView.page;
@@ -138,6 +159,10 @@ it('honours messages of the site’s main frame and drops those of another origi
   };
   const frame = page.frame({ url: `https://${providerHost}/about.html` });
   await until(() => frame?.url() !== undefined, 'the frame');
+  // The library's object is in every frame; the app's scripts only in the main frame.
+  const globals = 'typeof window.ReactNativeWebView + " " + typeof window.VornaNative';
+  expect(await frame?.evaluate(globals)).toBe('object undefined');
+  expect(await page.evaluate(globals)).toBe('object object');
   await frame?.evaluate(post('from the frame'));
   await page.evaluate(post('from the site'));
   await until(() => a.steps.of('share').length > 0, 'a share');
