@@ -30,6 +30,10 @@ const platformLibraries = [
     group: ['expo', 'expo-*', '@expo/*'],
     message: 'Expo modules live behind a port in src/platform.',
   },
+  {
+    group: ['playwright-core', 'selfsigned'],
+    message: 'Desktop-only: the shell on Chromium lives in src/platform/browser.',
+  },
 ];
 
 // What a view may take from React Native: layout, drawing and animation. Device APIs (Linking,
@@ -99,6 +103,7 @@ export default tseslint.config(
       'android/',
       'ios/',
       'dist/',
+      'site-kit/dist/',
       '.expo/',
       '.build-check/',
       'coverage/',
@@ -226,6 +231,16 @@ export default tseslint.config(
       'src/bridge/loginHandoff.ts',
     ],
     rules: { 'import-x/no-cycle': 'off' },
+  },
+  {
+    // The page module ships to sites on its own: it imports nothing.
+    files: ['site-kit/src/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['*'], message: 'The page module has no dependencies.' }] },
+      ],
+    },
   },
   prettier,
 );

@@ -1,0 +1,173 @@
+// The page module in a real Chromium, with the app's own bridge script put into the page the way
+// the web view does it (by evaluation in the main frame, after the page's own scripts started).
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { bridgeBaseScript } from '../../src/platform/webview/pageScripts';
+import {
+  launchTestBrowser,
+  type TestBrowser,
+} from '../../src/platform/webview/deviceShim/testing/chromium';
+import { isApp } from '../src/vorna';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { buildSiteKit } = require('../build.js') as { buildSiteKit(): string };
+
+const appAgent = 'Mozilla/5.0 (Linux; Android 14) Chrome/143.0 Mobile Safari/537.36 VornaApp/1.0';
+
+let browser: TestBrowser;
+let moduleScript: string;
+let page: Page;
+
+beforeAll(async () => {
+  moduleScript = await readFile(join(buildSiteKit(), 'vorna.js'), 'utf8');
+  browser = await launchTestBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await page?.close();
+});
+
+/** A page with the module, its user agent that of the app or of a browser. */
+async function openPage(agent: string): Promise<Page> {
+  page = await browser.context.newPage();
+  await page.addInitScript(
+    `Object.defineProperty(navigator, 'userAgent', { get: () => ${JSON.stringify(agent)} });
+     window.__posted = [];`,
+  );
+  await page.route('https://site.test/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><script>${moduleScript}</script>`,
+    }),
+  );
+  await page.goto('https://site.test/');
+  return page;
+}
+
+/** What the app does once the document has started: the library's object, then the bridge. */
+async function connectApp(): Promise<void> {
+  await page.evaluate(
+    `window.ReactNativeWebView = { postMessage: (text) => window.__posted.push(JSON.parse(text)) };`,
+  );
+  await page.evaluate(bridgeBaseScript(['VornaNative']));
+}
+
+/** The messages posted on the app's channel, as the app decodes them. */
+async function channelMessages(): Promise<unknown[]> {
+  const posted = (await page.evaluate('window.__posted')) as { name: string; message: string }[];
+  return posted.map((envelope) => ({ name: envelope.name, message: JSON.parse(envelope.message) }));
+}
+
+describe('isApp', () => {
+  it.each([
+    [appAgent, true],
+    [' VornaApp/1.0', true],
+    ['Mozilla/5.0 Chrome/143.0 VornaApp/2.3.1', true],
+    ['Mozilla/5.0 Chrome/143.0 Safari/537.36', false],
+    ['Mozilla/5.0 VornaApp/1.0 Chrome/143.0', false], // the app's token is always last
+    ['Mozilla/5.0 NotVornaApp/1.0', false],
+    ['Mozilla/5.0 VornaApp/', false],
+    ['', false],
+  ])('%j → %s', (agent, expected) => {
+    expect(isApp(agent)).toBe(expected);
+  });
+});
+
+describe('outside the app', () => {
+  it('rejects readiness and every request with NotInAppError, at once', async () => {
+    await openPage('Mozilla/5.0 Chrome/143.0 Safari/537.36');
+    const outcome = await page.evaluate(`Promise.all([
+      Vorna.ready().then(() => 'ready', (e) => e.name),
+      Vorna.share('x').then(() => 'sent', (e) => e.name),
+      Vorna.exit().then(() => 'sent', (e) => e.name),
+    ])`);
+    expect(outcome).toEqual(['NotInAppError', 'NotInAppError', 'NotInAppError']);
+  });
+});
+
+describe('inside the app', () => {
+  it('waits for the bridge that arrives after the page’s scripts, then posts the app’s messages', async () => {
+    await openPage(appAgent);
+    await page.evaluate(`window.__early = Vorna.share('early').then(() => 'sent'); 0`);
+    expect(await channelMessages()).toEqual([]);
+
+    await connectApp();
+    expect(await page.evaluate('window.__early')).toBe('sent');
+    await page.evaluate(`Promise.all([
+      Vorna.keepAwake(true),
+      Vorna.keepAwake(false),
+      Vorna.signIn({ device: 'd1', fp: 'f1', ref: '/r' }),
+      Vorna.signIn(),
+      Vorna.exit(),
+    ])`);
+    expect(await channelMessages()).toEqual(
+      [
+        { t: 'share', text: 'early' },
+        { t: 'wake', on: true },
+        { t: 'wake', on: false },
+        { t: 'google', device: 'd1', fp: 'f1', ref: '/r' },
+        { t: 'google' },
+        { t: 'exit' },
+      ].map((message) => ({ name: 'VornaNative', message })),
+    );
+  });
+
+  it('gives up waiting for a bridge that never comes', async () => {
+    await openPage(appAgent);
+    const outcome = await page.evaluate(
+      `Vorna.ready({ timeoutMs: 50 }).then(() => 'ready', (e) => e.name)`,
+    );
+    expect(outcome).toBe('NotInAppError');
+  });
+});
+
+describe('the app’s calls into the page', () => {
+  it.each([
+    ['true', true],
+    ['1', false],
+    ['"true"', false],
+    ['undefined', false],
+    ['(() => { throw new Error("broken"); })()', false],
+  ])('a back handler answering %s gives the app %s', async (answer, expected) => {
+    await openPage(appAgent);
+    await page.evaluate(`Vorna.onBack(() => ${answer})`);
+    expect(await page.evaluate('window.__appBack()')).toBe(expected);
+  });
+
+  it('asks the latest back handler first, and forgets one that unsubscribed', async () => {
+    await openPage(appAgent);
+    expect(await page.evaluate('window.__appBack()')).toBe(false);
+    await page.evaluate(`
+      window.__asked = [];
+      Vorna.onBack(() => { __asked.push('page'); return false; });
+      window.__closePanel = Vorna.onBack(() => { __asked.push('panel'); return true; });`);
+    expect(await page.evaluate('window.__appBack()')).toBe(true);
+    await page.evaluate('window.__closePanel()');
+    expect(await page.evaluate('window.__appBack()')).toBe(false);
+    expect(await page.evaluate('window.__asked')).toEqual(['panel', 'page']);
+  });
+
+  it('keeps a token or login code that came before its handler, and passes it on once', async () => {
+    await openPage(appAgent);
+    await page.evaluate(`window.__googleToken("t\\"1"); window.__appLogin("c/1")`);
+    await page.evaluate(`
+      window.__got = [];
+      Vorna.onGoogleToken((t) => __got.push('token ' + t));
+      Vorna.onLoginCode((c) => __got.push('code ' + c));
+      window.__appLogin("c2");
+      Vorna.onLoginCode((c) => __got.push('second handler ' + c));`);
+    expect(await page.evaluate('window.__got')).toEqual(['token t"1', 'code c/1', 'code c2']);
+  });
+
+  it('calls the resume handler on the focus event the app fires', async () => {
+    await openPage(appAgent);
+    await page.evaluate(`window.__resumes = 0; Vorna.onResume(() => (__resumes += 1))`);
+    await page.evaluate('window.dispatchEvent(new Event("focus"))');
+    expect(await page.evaluate('window.__resumes')).toBe(1);
+  });
+});

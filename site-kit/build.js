@@ -1,0 +1,50 @@
+// Builds the page module with the TypeScript compiler: dist/vorna.mjs (ES module),
+// dist/vorna.js (plain script, `window.Vorna`) and dist/vorna.d.ts. `npm run site-kit:build`.
+const { mkdirSync, readFileSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
+const ts = require('typescript');
+
+const source = join(__dirname, 'src', 'vorna.ts');
+const distDir = join(__dirname, 'dist');
+
+// Old enough for the web views of phones a few years back.
+const target = ts.ScriptTarget.ES2017;
+
+function transpile(module) {
+  const { outputText, diagnostics } = ts.transpileModule(readFileSync(source, 'utf8'), {
+    compilerOptions: { target, module, removeComments: false },
+    fileName: source,
+    reportDiagnostics: true,
+  });
+  if (diagnostics?.length)
+    throw new Error(ts.formatDiagnostics(diagnostics, ts.createCompilerHost({})));
+  return outputText;
+}
+
+function buildSiteKit() {
+  mkdirSync(distDir, { recursive: true });
+  writeFileSync(join(distDir, 'vorna.mjs'), transpile(ts.ModuleKind.ESNext));
+  const commonJs = transpile(ts.ModuleKind.CommonJS);
+  writeFileSync(
+    join(distDir, 'vorna.js'),
+    `(function (exports) {\n${commonJs}\nwindow.Vorna = Object.freeze(exports);\n})({});\n`,
+  );
+  const program = ts.createProgram([source], {
+    target,
+    strict: true,
+    lib: ['lib.es2017.d.ts', 'lib.dom.d.ts'],
+    declaration: true,
+    emitDeclarationOnly: true,
+    outDir: distDir,
+  });
+  const result = program.emit();
+  const problems = [...ts.getPreEmitDiagnostics(program), ...result.diagnostics];
+  if (problems.length) throw new Error(ts.formatDiagnostics(problems, ts.createCompilerHost({})));
+  return distDir;
+}
+
+module.exports = { buildSiteKit, distDir };
+
+if (require.main === module) {
+  console.log(`Page module built in ${buildSiteKit()}`);
+}

@@ -1,0 +1,423 @@
+// The web view port on a desktop Chromium page, driven through playwright-core and the DevTools
+// protocol, so the shell's real logic can run against a real site without an Android device.
+//
+// It copies what the app relies on from the Android web view and react-native-webview:
+// - every navigation of the main frame that the page starts, and every redirect of one, is
+//   asked of the navigation delegate before it goes out; loads the app starts itself and history
+//   steps are not (Android's shouldOverrideUrlLoading is not called for them either);
+// - a link or script that opens a new window loads in this one, as with multiple windows off;
+// - `window.ReactNativeWebView.postMessage` exists in every frame, and each message carries the
+//   origin of the frame that sent it;
+// - the app's page scripts run in the main frame only, by evaluation once the new document has
+//   started, so they may come after the page's first inline scripts, as on the phone;
+// - script results come back over the message channel, in the same envelopes.
+import type { BrowserContext, CDPSession, Frame, Page, Route } from 'playwright-core';
+import type {
+  FileSelectorHandler,
+  JavaScriptMode,
+  NavigationDelegate,
+  PermissionRequestHandler,
+  ScriptMessage,
+  WebViewController,
+} from '../ports';
+import {
+  answerScript,
+  bridgeBaseScript,
+  envelopeKey,
+  scriptForEffect,
+  scriptWithResult,
+  streamScript,
+  type PageTarget,
+} from '../webview/pageScripts';
+
+/** The binding behind the library's message object; a page sees it as a plain function. */
+const bindingName = '__vornaWebViewPost';
+
+/** react-native-webview's object, which Android's message listener puts into every frame. */
+const libraryObjectScript = `(function () {
+  var post = window.${bindingName};
+  if (typeof post !== 'function') return;
+  window.ReactNativeWebView = { postMessage: function (data) { post(String(data)); } };
+})();`;
+
+/** A page that does not answer a script in this time has not handled it. */
+export const scriptResultTimeoutMs = 1000;
+
+/** How long a script run in the page may take before the run counts as failed. */
+const scriptRunTimeoutMs = 3000;
+
+type Envelope = { [envelopeKey]: string } & Record<string, unknown>;
+type EnvelopeHandler = (envelope: Envelope, sourceUrl: string) => void;
+
+interface PausedRequest {
+  requestId: string;
+  frameId?: string;
+  request: { url: string };
+  responseStatusCode?: number;
+  responseHeaders?: { name: string; value: string }[];
+}
+
+/** Schemes Chromium loads itself; every other scheme a link names never makes a request. */
+const loadableSchemes = new Set(['http:', 'https:', 'about:', 'data:', 'blob:', 'javascript:']);
+
+export class ChromiumWebViewController implements WebViewController {
+  private delegate: NavigationDelegate | undefined;
+  private readonly channels = new Map<string, (message: ScriptMessage) => void>();
+  private readonly envelopeHandlers = new Map<string, EnvelopeHandler>();
+  private readonly pageScripts: string[] = [];
+  private readonly pendingResults = new Map<
+    string,
+    { resolve: (json: string) => void; reject: (error: Error) => void; timer: NodeJS.Timeout }
+  >();
+  /** Addresses the app itself asked to load: their navigation is not the page's to be checked. */
+  private readonly appLoads = new Set<string>();
+  private historyStep = false;
+  private userAgent: string | undefined;
+  private idCounter = 0;
+  private closed = false;
+
+  permissionHandler: PermissionRequestHandler | undefined;
+  fileSelectorHandler: FileSelectorHandler | undefined;
+  /** Whether the page may start media without a tap; the browser is launched to match. */
+  mediaPlaybackRequiresUserGesture = true;
+
+  private constructor(
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+    private readonly mainFrameId: string,
+  ) {}
+
+  /** Prepares the context's one page as the app's web view. */
+  static async open(context: BrowserContext): Promise<ChromiumWebViewController> {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    const { frameTree } = (await cdp.send('Page.getFrameTree')) as {
+      frameTree: { frame: { id: string } };
+    };
+    const controller = new ChromiumWebViewController(page, cdp, frameTree.frame.id);
+    await controller.wire(context);
+    return controller;
+  }
+
+  private async wire(context: BrowserContext): Promise<void> {
+    const { page, cdp } = this;
+    await context.exposeBinding(bindingName, ({ frame }, data: unknown) => {
+      if (typeof data === 'string') this.receive(data, originOfFrame(frame));
+    });
+    await context.addInitScript(libraryObjectScript);
+    await context.route('**/*', (route) => this.onRoute(route));
+
+    // Redirects are followed inside the browser, past the route: they are checked on their
+    // response, before the redirected request goes out.
+    cdp.on('Fetch.requestPaused', (event: PausedRequest) => void this.onDocumentResponse(event));
+    await cdp.send('Fetch.enable', {
+      patterns: [{ resourceType: 'Document', requestStage: 'Response' }],
+    });
+    // Links to other apps (tel:, mailto:, intent:) make no request; the page only asks for them.
+    cdp.on('Page.frameRequestedNavigation', (event: { frameId: string; url: string }) => {
+      if (event.frameId !== this.mainFrameId) return;
+      if (loadableSchemes.has(schemeOf(event.url))) return;
+      this.check(event.url);
+    });
+    await cdp.send('Page.enable');
+
+    page.on('framenavigated', (frame) => {
+      if (frame !== page.mainFrame()) return;
+      this.historyStep = false;
+      const url = frame.url();
+      if (isErrorPage(url)) return;
+      void this.injectPageScripts(frame);
+      this.delegate?.onPageStarted(url);
+    });
+    page.on('domcontentloaded', () => this.delegate?.onProgress(70));
+    page.on('load', () => {
+      const url = page.url();
+      if (isErrorPage(url)) return;
+      this.delegate?.onProgress(100);
+      this.delegate?.onPageFinished(url);
+    });
+    page.on('requestfailed', (request) => {
+      if (!request.isNavigationRequest() || frameOf(request) !== page.mainFrame()) return;
+      const errorText = request.failure()?.errorText ?? 'net::ERR_FAILED';
+      // A navigation the policy refused, or one a newer navigation replaced, is no load error.
+      if (errorText === 'net::ERR_ABORTED') return;
+      this.delegate?.onWebResourceError({ isForMainFrame: true, description: errorText });
+    });
+    page.on('close', () => (this.closed = true));
+    // A second window never shows; its address was taken over by this one (see onRoute).
+    context.on('page', (other) => {
+      if (other !== page) void other.close().catch(() => undefined);
+    });
+  }
+
+  // --- navigation checks -----------------------------------------------------------------------
+
+  private async onRoute(route: Route): Promise<void> {
+    const request = route.request();
+    if (!request.isNavigationRequest()) return route.continue().catch(() => undefined);
+    const frame = frameOf(request);
+    const url = request.url();
+    if (!frame || frame.page() !== this.page) {
+      // target=_blank or window.open: the app's web view opens no second window, so the address
+      // is a navigation of this one, checked like any other.
+      await route.abort('aborted').catch(() => undefined);
+      if (this.check(url)) this.startLoad(url);
+      return;
+    }
+    if (frame !== this.page.mainFrame()) return route.continue().catch(() => undefined);
+    const byApp = this.appLoads.delete(normalise(url)) || this.historyStep;
+    this.historyStep = false;
+    if (!byApp && !this.check(url)) return route.abort('aborted').catch(() => undefined);
+    this.delegate?.onProgress(10);
+    return route.continue().catch(() => undefined);
+  }
+
+  private async onDocumentResponse(event: PausedRequest): Promise<void> {
+    const location = event.responseHeaders?.find((h) => h.name.toLowerCase() === 'location');
+    const status = event.responseStatusCode ?? 0;
+    const redirect = status >= 300 && status < 400 && location !== undefined;
+    let allowed = true;
+    if (redirect && event.frameId === this.mainFrameId) {
+      const target = resolveAddress(location.value, event.request.url);
+      allowed = target !== undefined && this.check(target);
+    }
+    const command = allowed
+      ? this.cdp.send('Fetch.continueRequest', { requestId: event.requestId })
+      : this.cdp.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' });
+    await command.catch(() => undefined);
+  }
+
+  /** The delegate's answer for a navigation of the main frame; true to let it happen. */
+  private check(url: string): boolean {
+    const delegate = this.delegate;
+    if (!delegate) return true;
+    return delegate.onNavigationRequest({ url, isMainFrame: true }) === 'navigate';
+  }
+
+  private startLoad(url: string): void {
+    this.appLoads.add(normalise(url));
+    void this.page.goto(url, { waitUntil: 'commit' }).catch(() => undefined);
+  }
+
+  private async injectPageScripts(frame: Frame): Promise<void> {
+    const scripts = [bridgeBaseScript([...this.channels.keys()]), ...this.pageScripts];
+    await frame.evaluate(scripts.join('\n;\n')).catch(() => undefined);
+  }
+
+  // --- messages ----------------------------------------------------------------------------------
+
+  private receive(data: string, sourceUrl: string): void {
+    const envelope = decodeEnvelope(data);
+    if (!envelope) return;
+    const kind = envelope[envelopeKey];
+    if (kind === 'channel') {
+      const { name, message } = envelope;
+      if (typeof name !== 'string' || typeof message !== 'string') return;
+      this.channels.get(name)?.({ message, sourceUrl });
+    } else if (kind === 'result') {
+      this.settleResult(envelope);
+    } else {
+      this.envelopeHandlers.get(kind)?.(envelope, sourceUrl);
+    }
+  }
+
+  private settleResult(envelope: Envelope): void {
+    const { id, ok, value } = envelope;
+    if (typeof id !== 'string') return;
+    const pending = this.pendingResults.get(id);
+    if (!pending) return;
+    this.pendingResults.delete(id);
+    clearTimeout(pending.timer);
+    if (ok === true && typeof value === 'string') pending.resolve(value);
+    else pending.reject(new Error('The script failed in the page'));
+  }
+
+  // --- page-side helpers (the device shim) -------------------------------------------------------
+
+  addPageScript(source: string): void {
+    this.pageScripts.push(source);
+  }
+
+  onEnvelope(kind: string, handler: EnvelopeHandler): void {
+    this.envelopeHandlers.set(kind, handler);
+  }
+
+  answerPage(id: string, payload: unknown, target: PageTarget = {}): void {
+    this.fireAndForget(answerScript(id, payload, target));
+  }
+
+  streamToPage(id: string, chunk: string, target: PageTarget = {}): void {
+    this.fireAndForget(streamScript(id, chunk, target));
+  }
+
+  freshId(): string {
+    this.idCounter += 1;
+    return `c${this.idCounter.toString(36)}${Math.random().toString(36).slice(2, 12)}`;
+  }
+
+  // --- the port ----------------------------------------------------------------------------------
+
+  async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+    await this.cdp.send('Emulation.setScriptExecutionDisabled', { value: mode === 'disabled' });
+  }
+
+  async setBackgroundColor(argb: number): Promise<void> {
+    const color = {
+      r: (argb >>> 16) & 0xff,
+      g: (argb >>> 8) & 0xff,
+      b: argb & 0xff,
+      a: ((argb >>> 24) & 0xff) / 255,
+    };
+    await this.cdp.send('Emulation.setDefaultBackgroundColorOverride', { color });
+  }
+
+  async addJavaScriptChannel(name: string, onMessage: (m: ScriptMessage) => void): Promise<void> {
+    this.channels.set(name, onMessage);
+  }
+
+  async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
+    this.delegate = delegate;
+  }
+
+  async setMediaPlaybackRequiresUserGesture(required: boolean): Promise<void> {
+    this.mediaPlaybackRequiresUserGesture = required;
+  }
+
+  async setOnPermissionRequest(handler: PermissionRequestHandler): Promise<void> {
+    this.permissionHandler = handler;
+  }
+
+  async setOnShowFileSelector(handler: FileSelectorHandler): Promise<void> {
+    this.fileSelectorHandler = handler;
+  }
+
+  async getUserAgent(): Promise<string | null> {
+    if (this.userAgent !== undefined) return this.userAgent;
+    const agent: unknown = await this.page.evaluate('navigator.userAgent');
+    return typeof agent === 'string' ? agent : null;
+  }
+
+  async setUserAgent(userAgent: string): Promise<void> {
+    // Both the requests and navigator.userAgent, from the next request on.
+    await this.cdp.send('Emulation.setUserAgentOverride', { userAgent });
+    this.userAgent = userAgent;
+  }
+
+  async loadRequest(url: string): Promise<void> {
+    this.startLoad(url);
+  }
+
+  async runJavaScript(script: string): Promise<void> {
+    this.requireOpen();
+    await withTimeout(this.page.mainFrame().evaluate(scriptForEffect(script)), scriptRunTimeoutMs);
+  }
+
+  runJavaScriptReturningResult(script: string): Promise<string> {
+    if (this.closed) return Promise.reject(new Error('No web view is showing'));
+    const id = this.freshId();
+    return new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pendingResults.delete(id);
+        reject(new Error('The page did not answer in time'));
+      }, scriptResultTimeoutMs);
+      this.pendingResults.set(id, { resolve, reject, timer });
+      this.fireAndForget(scriptWithResult(id, script));
+    });
+  }
+
+  async canGoBack(): Promise<boolean> {
+    if (this.closed) return false;
+    const history = (await this.cdp.send('Page.getNavigationHistory')) as {
+      currentIndex: number;
+      entries: { url: string }[];
+    };
+    // The browser's history starts with the blank page a new tab opens on; the web view's starts
+    // with the first page it loaded.
+    const first = history.entries.findIndex((entry) => entry.url !== 'about:blank');
+    return first >= 0 && history.currentIndex > first;
+  }
+
+  async goBack(): Promise<void> {
+    this.requireOpen();
+    this.historyStep = true;
+    void this.page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  }
+
+  // --- inside ------------------------------------------------------------------------------------
+
+  private requireOpen(): void {
+    if (this.closed) throw new Error('No web view is showing');
+  }
+
+  /** As the library's injectJavaScript: run in whatever page shows now, nothing awaited. */
+  private fireAndForget(script: string): void {
+    if (this.closed) return;
+    void this.page
+      .mainFrame()
+      .evaluate(script)
+      .catch(() => undefined);
+  }
+}
+
+function frameOf(request: { frame(): Frame }): Frame | undefined {
+  try {
+    return request.frame();
+  } catch {
+    // A request of a window that does not exist yet.
+    return undefined;
+  }
+}
+
+/** The origin of a frame's document as the web view reports it ("null" for opaque ones). */
+function originOfFrame(frame: Frame): string {
+  try {
+    return new URL(frame.url()).origin;
+  } catch {
+    return 'null';
+  }
+}
+
+function isErrorPage(url: string): boolean {
+  return url.startsWith('chrome-error:');
+}
+
+function schemeOf(url: string): string {
+  const match = /^[a-zA-Z][a-zA-Z0-9+.-]*:/.exec(url);
+  return match ? match[0].toLowerCase() : '';
+}
+
+function normalise(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}
+
+function resolveAddress(location: string, base: string): string | undefined {
+  try {
+    return new URL(location, base).href;
+  } catch {
+    return undefined;
+  }
+}
+
+function decodeEnvelope(data: string): Envelope | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const kind = (value as Record<string, unknown>)[envelopeKey];
+  return typeof kind === 'string' ? (value as Envelope) : undefined;
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('The script did not finish in time')), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}

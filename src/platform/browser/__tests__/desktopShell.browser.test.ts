@@ -1,0 +1,261 @@
+// The whole app against the example site in a real Chromium: the real shell, policy, bridge, back
+// and device logic, the web view on a browser page, the site served over https as the site host.
+import { readFile, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { appConfig } from '../../../config';
+import { startDesktopShell, type DesktopShell } from '../desktopShell';
+import { makeCertificate, SiteServer, type SiteCertificate } from '../siteServer';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { buildSiteKit } = require('../../../../site-kit/build.js') as { buildSiteKit(): string };
+
+const repoRoot = join(__dirname, '..', '..', '..', '..');
+const exampleSite = join(repoRoot, 'site-kit', 'example');
+const pickedImage = join(repoRoot, 'assets', 'icon.png');
+/** A host under the sign-in provider's main domain: it stays inside the web view. */
+const providerHost = `accounts${appConfig.providerDomainSuffixes[0]}`;
+const site = appConfig.startUrl;
+
+let certificate: SiteCertificate;
+let server: SiteServer;
+let app: DesktopShell | undefined;
+
+beforeAll(async () => {
+  certificate = await makeCertificate([appConfig.siteHost, providerHost]);
+  server = new SiteServer({
+    root: exampleSite,
+    certificate,
+    mounts: { '/vorna/': buildSiteKit() },
+    extraRoutes: [
+      (request, response) => {
+        if (request.url === '/leave') {
+          response.writeHead(302, { location: 'https://elsewhere.example/landing' });
+          response.end();
+          return true;
+        }
+        if (request.url === '/framed') {
+          // The provider's frame inside a page of the site.
+          response.writeHead(200, { 'content-type': 'text/html' });
+          response.end(`<iframe id="f" src="https://${providerHost}/about.html"></iframe>`);
+          return true;
+        }
+        return false;
+      },
+    ],
+  });
+  await server.start();
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+  server.requests.length = 0;
+  await server.start().catch(() => undefined); // back up after a test that stopped it
+});
+
+afterAll(async () => {
+  await server.stop();
+});
+
+async function openApp(): Promise<DesktopShell> {
+  app = await startDesktopShell({
+    localSite: {
+      port: server.address.port,
+      spkiHash: certificate.spkiHash,
+      otherHosts: [providerHost],
+    },
+    pickedFiles: [pickedImage],
+  });
+  app.shell.initState();
+  return app;
+}
+
+async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, 25));
+  }
+}
+
+const pageShown = (a: DesktopShell) => a.shell._loaded && !a.shell._offline;
+
+/** The site's start page, shown and connected to the app. */
+async function openExampleSite(): Promise<DesktopShell> {
+  const a = await openApp();
+  await until(() => pageShown(a), 'the start page');
+  await until(async () => (await pageLog(a)).includes('The app is connected'), 'the bridge');
+  return a;
+}
+
+function pageLog(a: DesktopShell): Promise<string[]> {
+  return a.webView.page.locator('#log li').allTextContents();
+}
+
+it('sends the app’s user agent with the very first request of the start page', async () => {
+  const a = await openExampleSite();
+  const first = server.requests[0];
+  expect(first?.path).toBe('/');
+  expect(first?.userAgent).toMatch(/ VornaApp\/1\.0$/);
+  expect(await a.webView.page.evaluate('navigator.userAgent')).toBe(first?.userAgent);
+});
+
+it('shows the offline panel while the server is down, and the page after Retry', async () => {
+  await server.stop();
+  const a = await openApp();
+  await until(() => a.shell._offline, 'the offline panel');
+  expect(a.shell._loaded).toBe(true);
+
+  await server.start();
+  a.shell.retry();
+  await until(() => pageShown(a), 'the page after Retry');
+  expect(a.webView.page.url()).toBe(site);
+  expect(server.requests.map((r) => r.path)).toContain('/');
+});
+
+it('carries the page’s messages to the share sheet and the wake lock', async () => {
+  const a = await openExampleSite();
+  await a.webView.page.click('#share');
+  await a.webView.page.click('#wake');
+  await until(() => a.wakeLock.on, 'keep awake');
+  expect(a.steps.of('share')).toEqual(['Vorna example: a text from the site']);
+
+  await a.webView.page.click('#wake');
+  await until(() => !a.wakeLock.on, 'keep awake off');
+});
+
+it('lets the site use the camera once the app was granted camera and microphone', async () => {
+  const a = await openExampleSite();
+  await a.webView.page.click('#camera');
+  await until(async () => (await pageLog(a)).includes('Camera allowed'), 'the camera');
+  expect(a.steps.of('permissions')).toEqual([
+    'notification: granted',
+    'camera + microphone: granted',
+  ]);
+});
+
+it('hands the ID token of a native sign-in to the page', async () => {
+  const a = await openExampleSite();
+  a.signIn.idToken = 'header.payload.signature';
+  await a.webView.page.click('#sign-in');
+  await until(
+    async () => (await pageLog(a)).includes('Google ID token received (24 characters)'),
+    'the token',
+  );
+  expect(a.steps.of('in-app browser')).toEqual([]);
+});
+
+it('honours messages of the site’s main frame and drops those of another origin’s frame', async () => {
+  const a = await openExampleSite();
+  const page = a.webView.page;
+  await page.goto(`${site}framed`);
+  const post = (text: string) => {
+    const envelope = {
+      vorna: 'channel',
+      name: 'VornaNative',
+      message: JSON.stringify({ t: 'share', text }),
+    };
+    return `window.ReactNativeWebView.postMessage(${JSON.stringify(JSON.stringify(envelope))})`;
+  };
+  const frame = page.frame({ url: `https://${providerHost}/about.html` });
+  await until(() => frame?.url() !== undefined, 'the frame');
+  // The library's object is in every frame; the app's scripts only in the main frame.
+  const globals = 'typeof window.ReactNativeWebView + " " + typeof window.VornaNative';
+  expect(await frame?.evaluate(globals)).toBe('object undefined');
+  expect(await page.evaluate(globals)).toBe('object object');
+  await frame?.evaluate(post('from the frame'));
+  await page.evaluate(post('from the site'));
+  await until(() => a.steps.of('share').length > 0, 'a share');
+  await new Promise((done) => setTimeout(done, 200));
+  expect(a.steps.of('share')).toEqual(['from the site']);
+});
+
+it('offers back to the page’s handler first, then the history, then the exit dialog', async () => {
+  const a = await openExampleSite();
+  const page = a.webView.page;
+  await page.click('#open-panel');
+  await a.shell._onBack();
+  expect(await page.locator('#panel').isHidden()).toBe(true);
+  expect(page.url()).toBe(site);
+
+  await page.click('#inside');
+  await until(() => page.url() === `${site}about.html`, 'the second page');
+  await a.shell._onBack();
+  await until(() => page.url() === site, 'the history step back');
+  expect(a.dialogs.open).toEqual([]);
+
+  await until(async () => (await pageLog(a)).includes('The app is connected'), 'the bridge');
+  await a.shell._onBack();
+  expect(a.dialogs.open.map((d) => d.content.title)).toEqual(['Exit Vorna?']);
+  a.dialogs.open[0]?.press('Exit');
+  expect(a.steps.of('exit')).toHaveLength(1);
+});
+
+it('hands a login code from the browser login to the site’s page, and to no other page', async () => {
+  const a = await openExampleSite();
+  a.launcher.onInAppBrowser = () => a.appLinks.receive('vorna://login?code=abc%2F123');
+  await a.webView.page.click('#sign-in');
+  await until(async () => (await pageLog(a)).includes('Login code received: abc/123'), 'the code');
+  expect(a.steps.of('in-app browser')).toEqual([
+    `${site}app-login?d=example-device&f=example-fp&r=%2F`,
+  ]);
+
+  // The provider's page is showing now: a code that arrives is not handed to it.
+  const page = a.webView.page;
+  await page.goto(`https://${providerHost}/about.html`);
+  await until(() => pageShown(a), 'the provider page');
+  await page.evaluate('window.__codes = []; window.__appLogin = (c) => window.__codes.push(c)');
+  a.appLinks.receive('vorna://login?code=second');
+  await new Promise((done) => setTimeout(done, 300));
+  expect(await page.evaluate('window.__codes')).toEqual([]);
+});
+
+it('hands foreign addresses to other apps and stays on the page: links, new windows, redirects', async () => {
+  const a = await openExampleSite();
+  const page = a.webView.page;
+  await page.click('#outside');
+  await page.click('#blank');
+  await page.click('#tel');
+  await page.evaluate(`location.href = ${JSON.stringify(`${site}leave`)}`);
+  await until(() => a.steps.of('other app').length === 4, 'four hand-overs');
+  expect(a.steps.of('other app')).toEqual([
+    'https://example.org/',
+    'https://example.net/',
+    'tel:+15550100',
+    'https://elsewhere.example/landing',
+  ]);
+  await new Promise((done) => setTimeout(done, 200));
+  expect(page.url()).toBe(site);
+  expect(page.context().pages()).toHaveLength(1);
+  expect(a.shell._offline).toBe(false);
+});
+
+it('gives a file input the picked file, from the gallery or, with capture, the camera', async () => {
+  const a = await openExampleSite();
+  const page = a.webView.page;
+  const expected = { name: 'icon.png', type: 'image/png', size: (await stat(pickedImage)).size };
+  const fileOf = (selector: string) =>
+    page.$eval(selector, (input) => {
+      const file = (input as HTMLInputElement).files?.[0];
+      return file && { name: file.name, type: file.type, size: file.size };
+    });
+
+  await page.click('#pick');
+  await until(async () => (await fileOf('#gallery')) !== undefined, 'the gallery file');
+  expect(await fileOf('#gallery')).toEqual(expected);
+
+  await page.click('#photo');
+  await until(async () => (await fileOf('#photo')) !== undefined, 'the photo');
+  expect(await fileOf('#photo')).toEqual(expected);
+  expect(a.steps.of('file choice')).toEqual([
+    `gallery, several: ${pickedImage}`,
+    `camera: ${pickedImage}`,
+  ]);
+
+  // The page got the very bytes of the file.
+  const bytes = await page.$eval('#photo', async (input) => {
+    const file = (input as HTMLInputElement).files?.[0];
+    return file ? Array.from(new Uint8Array(await file.arrayBuffer())) : [];
+  });
+  expect(Buffer.from(bytes).equals(await readFile(pickedImage))).toBe(true);
+});

@@ -1,0 +1,72 @@
+// The preview's local https server, on plain Node (it runs with the browser tests, which share
+// its environment): the site's files and nothing outside them, under a certificate for the host.
+import { request } from 'node:https';
+import { join } from 'node:path';
+import { makeCertificate, SiteServer, type SiteCertificate } from '../siteServer';
+
+const host = 'app.vorna.example';
+const exampleSite = join(__dirname, '..', '..', '..', '..', 'site-kit', 'example');
+const moduleDir = join(__dirname, 'fixtures-that-do-not-exist');
+
+let certificate: SiteCertificate;
+let server: SiteServer;
+
+beforeAll(async () => {
+  certificate = await makeCertificate([host]);
+  server = new SiteServer({ root: exampleSite, certificate, mounts: { '/vorna/': moduleDir } });
+  await server.start();
+});
+
+afterAll(async () => {
+  await server.stop();
+});
+
+/** One GET with the path exactly as written, trusting only the server's own certificate. */
+function get(path: string): Promise<{ status: number; type: string }> {
+  return new Promise((resolve, reject) => {
+    const call = request(
+      {
+        host: '127.0.0.1',
+        port: server.address.port,
+        path,
+        servername: host,
+        ca: certificate.cert,
+        agent: false,
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            type: response.headers['content-type'] ?? '',
+          }),
+        );
+      },
+    );
+    call.on('error', reject);
+    call.end();
+  });
+}
+
+it.each([
+  ['/', 200, 'text/html; charset=utf-8'],
+  ['/about.html?x=1', 200, 'text/html; charset=utf-8'],
+  ['/style.css', 200, 'text/css; charset=utf-8'],
+  ['/missing.html', 404, 'text/plain; charset=utf-8'],
+  ['/../../package.json', 404, 'text/plain; charset=utf-8'],
+  ['/%2e%2e/%2e%2e/package.json', 404, 'text/plain; charset=utf-8'],
+  ['/vorna/../../../package.json', 404, 'text/plain; charset=utf-8'],
+  ['/%E0%A4%A', 404, 'text/plain; charset=utf-8'],
+])('GET %s → %d', async (path, status, type) => {
+  expect(await get(path)).toEqual({ status, type });
+});
+
+it('comes back on the same port after a stop, and records what it was asked', async () => {
+  const { port } = server.address;
+  await server.stop();
+  await expect(get('/')).rejects.toThrow(/ECONNREFUSED/);
+  await server.start();
+  expect(server.address.port).toBe(port);
+  await get('/');
+  expect(server.requests.at(-1)).toMatchObject({ method: 'GET', path: '/' });
+});
