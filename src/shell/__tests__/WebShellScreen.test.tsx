@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { touchTarget } from '../../ui/testing/touchTarget';
 import { WebShellScreen, type WebShellScreenProps } from '../WebShellScreen';
+
+type ReactTestInstance = ReturnType<typeof screen.getByRole>;
 
 const webView = <View testID="web-view" />;
 

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { LinearProgress } from '../LinearProgress';
+
+type ReactTestInstance = ReturnType<typeof screen.getByRole>;
 
 describe('LinearProgress', () => {
   it.each<[number, number, `${number}%`]>([

@@ -1,7 +1,9 @@
 // What a finger can hit of a rendered element, for screen tests: its laid-out minimum size plus
 // the hit slop that reaches beyond it.
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { screen } from '@testing-library/react-native';
 import { StyleSheet, type Insets } from 'react-native';
+
+type ReactTestInstance = ReturnType<typeof screen.getByRole>;
 
 export function touchTarget(element: ReactTestInstance): { height: number; width: number } {
   const style = StyleSheet.flatten(element.props.style) ?? {};
