@@ -22,8 +22,9 @@ const iconSize = 18;
 const visualHeight = 40;
 /** The smallest touch target Android's accessibility guidance allows. */
 export const minTouchTarget = 48;
-// The pill stays 40 high; the touch target reaches 48 above and below it without taking room in
-// the layout, so the ripple still fills exactly the pill.
+// The pill stays 40 high, so the ripple fills exactly the pill; the touch target reaches 4 more
+// above and below it. Android finds a touch target only inside its parent's bounds, so the slop
+// is backed by as much margin: the button takes 48 in the layout.
 const touchSlop = (minTouchTarget - visualHeight) / 2;
 const hitSlop = { top: touchSlop, bottom: touchSlop, left: 0, right: 0 };
 // Material's pressed state layer: the content colour at 12 % opacity.
@@ -56,6 +57,7 @@ export function ButtonBase({
 
 const styles = StyleSheet.create({
   container: {
+    marginVertical: touchSlop,
     minHeight: visualHeight,
     minWidth: minTouchTarget,
     borderRadius: visualHeight / 2,
