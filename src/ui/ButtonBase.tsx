@@ -21,7 +21,7 @@ export interface ButtonBaseProps {
 const iconSize = 18;
 const visualHeight = 40;
 /** The smallest touch target Android's accessibility guidance allows. */
-export const minTouchTarget = 48;
+const minTouchTarget = 48;
 // The pill stays 40 high, so the ripple fills exactly the pill; the touch target reaches 4 more
 // above and below it. Android finds a touch target only inside its parent's bounds, so the slop
 // is backed by as much margin: the button takes 48 in the layout.
