@@ -16,6 +16,7 @@ const config: ExpoConfig = {
   platforms: ['android'],
   android: {
     package: deployment.androidPackage,
+    allowBackup: false,
     versionCode: deployment.androidVersionCode,
     adaptiveIcon: { foregroundImage: deployment.icon, backgroundColor: background },
     permissions: [
@@ -43,23 +44,28 @@ const config: ExpoConfig = {
       },
     ],
   },
+  // Only entries that change the Android project: the others' plugins act on iOS alone, or only
+  // when given options this app has no use for.
   plugins: [
-    'expo-asset',
-    'expo-font',
-    'expo-web-browser',
-    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     [
-      'expo-image-picker',
+      'expo-splash-screen',
+      // The first frame is already the app's own colour, with its icon.
+      { backgroundColor: background, image: deployment.icon, imageWidth: 160 },
+    ],
+    [
+      'expo-build-properties',
       {
-        cameraPermission: 'Vorna uses the camera when a page asks you for a photo.',
-        photosPermission: 'Vorna lets you choose photos when a page asks you for one.',
-        microphonePermission: 'Vorna uses the microphone when a page asks for it.',
+        android: {
+          usesCleartextTraffic: false,
+          // R8 code shrinking and resource shrinking for release builds.
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+        },
       },
     ],
-    '@react-native-google-signin/google-signin',
-    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
     './plugins/withCameraStorageBelowAndroid10',
     ['./plugins/withSiteOrigin', { siteHost: deployment.siteHost }],
+    './plugins/withNoBackup',
   ],
 };
 

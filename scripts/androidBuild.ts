@@ -59,6 +59,11 @@ export function prebuildAndroid(dir: string) {
   return { manifest: readFileSync(manifest, 'utf8'), strings: readFileSync(strings, 'utf8') };
 }
 
+/** A file of the native project that prebuild wrote into `dir`, by its path under android/. */
+export function readAndroidFile(dir: string, ...path: string[]): string {
+  return readFileSync(join(dir, 'android', ...path), 'utf8');
+}
+
 /** Whether every Expo-managed dependency is at the version this SDK expects (offline map). */
 export function checkExpoVersions(dir: string): string {
   return run(dir, ['expo', 'install', '--check']);

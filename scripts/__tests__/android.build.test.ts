@@ -7,6 +7,7 @@ import {
   exportAndroid,
   makeScratchCopy,
   prebuildAndroid,
+  readAndroidFile,
 } from '../androidBuild';
 
 const copy = makeScratchCopy();
@@ -76,6 +77,66 @@ describe('the Android manifest', () => {
 
   it('allows no cleartext traffic', () => {
     expect(manifest).toContain('android:usesCleartextTraffic="false"');
+  });
+});
+
+// Reads the project the manifest tests above had prebuild write.
+describe('the packaging', () => {
+  const res = (...path: string[]) =>
+    readAndroidFile(copy.dir, 'app', 'src', 'main', 'res', ...path);
+  const manifest = () => readAndroidFile(copy.dir, 'app', 'src', 'main', 'AndroidManifest.xml');
+  const application = () => /<application [^>]*>/.exec(manifest())?.[0] ?? '';
+
+  it('starts on a splash of the app background with the app icon', () => {
+    expect(res('values', 'colors.xml')).toContain(
+      '<color name="splashscreen_background">#0E0920</color>',
+    );
+    const splash = /<style name="Theme.App.SplashScreen"[\s\S]*?<\/style>/.exec(
+      res('values', 'styles.xml'),
+    )?.[0];
+    expect(splash).toContain('@color/splashscreen_background');
+    expect(splash).toContain('@drawable/splashscreen_logo');
+    expect(manifest()).toMatch(
+      /<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme.App.SplashScreen"/,
+    );
+  });
+
+  it('keeps every kind of app data out of backups and device transfers', () => {
+    expect(application()).toContain('android:allowBackup="false"');
+    expect(application()).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    expect(application()).toContain('android:fullBackupContent="@xml/full_backup_content"');
+    const domains = [
+      'root',
+      'file',
+      'database',
+      'sharedpref',
+      'external',
+      'device_root',
+      'device_file',
+      'device_database',
+      'device_sharedpref',
+    ];
+    const excluded = (xml: string | undefined) =>
+      [...(xml ?? '').matchAll(/<exclude domain="([a-z_]+)" path="\." \/>/g)].map((m) => m[1]);
+    const rules = res('xml', 'data_extraction_rules.xml');
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const section = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(rules)?.[1];
+      expect(excluded(section)).toEqual(domains);
+      expect(section).not.toContain('<include');
+    }
+    const full = res('xml', 'full_backup_content.xml');
+    expect(excluded(full)).toEqual(domains);
+    expect(full).not.toContain('<include');
+  });
+
+  it('shrinks code and resources in release builds', () => {
+    const properties = readAndroidFile(copy.dir, 'gradle.properties');
+    expect(properties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(properties).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+    // The generated build script reads both properties for the release build type.
+    const gradle = readAndroidFile(copy.dir, 'app', 'build.gradle');
+    expect(gradle).toContain("findProperty('android.enableMinifyInReleaseBuilds')");
+    expect(gradle).toContain("findProperty('android.enableShrinkResourcesInReleaseBuilds')");
   });
 });
 

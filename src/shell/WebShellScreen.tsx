@@ -1,12 +1,12 @@
 // The shell's one screen, drawn from the shell's flags alone: the web view fills the safe area,
 // and an opaque overlay covers it until a page has loaded, or while the last load has failed.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, texts } from '../config';
 import { FilledButton } from '../ui/FilledButton';
 import { LinearProgress } from '../ui/LinearProgress';
+import { RefreshIcon } from '../ui/RefreshIcon';
 import { argbToCss, useTheme } from '../ui/theme';
 
 export interface WebShellScreenProps {
@@ -74,17 +74,13 @@ function OfflinePanel({ onRetry }: { onRetry: () => void }) {
   const body = [theme.type.bodyMedium, { color: theme.colors.onSurface }];
   return (
     <>
-      <Text style={[body, styles.offlineTitle]}>{texts.offlineTitle}</Text>
+      <Text style={[body, styles.centred, styles.offlineTitle]}>{texts.offlineTitle}</Text>
       <View style={styles.gap6} />
-      <Text style={[body, { color: argbToCss(colors.offlineSubtitle) }]}>
+      <Text style={[body, styles.centred, { color: argbToCss(colors.offlineSubtitle) }]}>
         {texts.offlineSubtitle}
       </Text>
       <View style={styles.gap18} />
-      <FilledButton
-        label={texts.retry}
-        onPress={onRetry}
-        icon={({ color, size }) => <MaterialIcons name="refresh" color={color} size={size} />}
-      />
+      <FilledButton label={texts.retry} onPress={onRetry} icon={RefreshIcon} />
     </>
   );
 }
@@ -98,7 +94,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  column: { alignItems: 'center' },
+  // As wide as the screen less its side margins, so long texts and large font scales wrap inside.
+  column: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 24 },
+  centred: { textAlign: 'center' },
   iconClip: { width: 96, height: 96, borderRadius: 26, overflow: 'hidden' },
   icon: { width: 96, height: 96 },
   gap18: { height: 18 },

@@ -1,5 +1,6 @@
-// What Material 3's common buttons share: a 40-high pill, a label in label-large, an optional
-// leading icon, and the state layer (the content colour at 12 %) while pressed.
+// What Material 3's common buttons share: a 40-high pill with a 48-high touch target, a label in
+// label-large, an optional leading icon, and the platform's ripple in the content colour at 12 %
+// as the pressed state.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useTheme } from './theme';
@@ -10,7 +11,7 @@ export type ButtonIcon = (props: { color: string; size: number }) => ReactNode;
 export interface ButtonBaseProps {
   label: string;
   onPress: () => void;
-  /** Label, icon and state-layer colour. */
+  /** Label, icon and ripple colour. */
   contentColor: string;
   /** Container colour and padding of the kind of button. */
   containerStyle: ViewStyle;
@@ -18,6 +19,15 @@ export interface ButtonBaseProps {
 }
 
 const iconSize = 18;
+const visualHeight = 40;
+/** The smallest touch target Android's accessibility guidance allows. */
+const minTouchTarget = 48;
+// The pill stays 40 high, so the ripple fills exactly the pill; the touch target reaches 4 more
+// above and below it. Android finds a touch target only inside its parent's bounds, so the slop
+// is backed by as much margin: the button takes 48 in the layout.
+const touchSlop = (minTouchTarget - visualHeight) / 2;
+const hitSlop = { top: touchSlop, bottom: touchSlop, left: 0, right: 0 };
+// Material's pressed state layer: the content colour at 12 % opacity.
 const pressedOpacity = 0.12;
 
 export function ButtonBase({
@@ -33,33 +43,24 @@ export function ButtonBase({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      hitSlop={hitSlop}
+      android_ripple={{ color: contentColor, alpha: pressedOpacity, foreground: true }}
       style={[styles.container, containerStyle]}
     >
-      {({ pressed }) => (
-        <>
-          {pressed ? (
-            <View
-              style={[
-                StyleSheet.absoluteFill,
-                { backgroundColor: contentColor, opacity: pressedOpacity },
-              ]}
-            />
-          ) : null}
-          {icon ? (
-            <View style={styles.icon}>{icon({ color: contentColor, size: iconSize })}</View>
-          ) : null}
-          <Text style={[theme.type.labelLarge, { color: contentColor }]}>{label}</Text>
-        </>
-      )}
+      {icon ? (
+        <View style={styles.icon}>{icon({ color: contentColor, size: iconSize })}</View>
+      ) : null}
+      <Text style={[theme.type.labelLarge, { color: contentColor }]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   container: {
-    minHeight: 40,
-    minWidth: 48,
-    borderRadius: 20,
+    marginVertical: touchSlop,
+    minHeight: visualHeight,
+    minWidth: minTouchTarget,
+    borderRadius: visualHeight / 2,
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',

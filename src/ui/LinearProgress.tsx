@@ -43,7 +43,7 @@ export function LinearProgress(props: LinearProgressProps) {
       {determinate ? (
         <View style={[styles.segment, { width: `${share * 100}%`, backgroundColor: fill }]} />
       ) : (
-        <Indeterminate color={fill} initialWidth={width ?? 0} />
+        <Indeterminate color={fill} />
       )}
     </View>
   );
@@ -92,12 +92,16 @@ function sampled({ begin, end, curve }: Interval, scale: number) {
   return { inputRange, outputRange };
 }
 
-function Indeterminate({ color, initialWidth }: { color: string; initialWidth: number }) {
-  const [trackWidth, setTrackWidth] = useState(initialWidth);
-  // Created once and kept: a ref may not be read during render.
+function Indeterminate({ color }: { color: string }) {
+  // Unknown until the track is laid out: the segments, which travel its width, are drawn and
+  // animated only from then on, so the native driver is only ever handed views on screen.
+  const [trackWidth, setTrackWidth] = useState<number | null>(null);
+  // One value for the bar's whole life, made once (a ref read during render would not be).
   const [time] = useState(() => new Animated.Value(0));
+  const laidOut = trackWidth !== null;
 
   useEffect(() => {
+    if (!laidOut) return undefined;
     const loop = Animated.loop(
       Animated.timing(time, {
         toValue: 1,
@@ -108,7 +112,7 @@ function Indeterminate({ color, initialWidth }: { color: string; initialWidth: n
     );
     loop.start();
     return () => loop.stop();
-  }, [time]);
+  }, [time, laidOut]);
 
   const transforms = useMemo(
     () =>
@@ -116,7 +120,7 @@ function Indeterminate({ color, initialWidth }: { color: string; initialWidth: n
         const headShare = time.interpolate(sampled(head, 1));
         const tailShare = time.interpolate(sampled(tail, 1));
         return [
-          { translateX: time.interpolate(sampled(tail, trackWidth)) },
+          { translateX: time.interpolate(sampled(tail, trackWidth ?? 0)) },
           // Each segment is a full-width bar scaled from its left edge down to head - tail.
           { scaleX: Animated.subtract(headShare, tailShare) },
         ];
@@ -128,15 +132,17 @@ function Indeterminate({ color, initialWidth }: { color: string; initialWidth: n
 
   return (
     <View style={StyleSheet.absoluteFill} onLayout={onLayout}>
-      {transforms.map((transform, index) => (
-        <Animated.View
-          key={index}
-          style={[
-            styles.segment,
-            { width: trackWidth, backgroundColor: color, transformOrigin: 'left', transform },
-          ]}
-        />
-      ))}
+      {laidOut
+        ? transforms.map((transform, index) => (
+            <Animated.View
+              key={index}
+              style={[
+                styles.segment,
+                { width: trackWidth, backgroundColor: color, transformOrigin: 'left', transform },
+              ]}
+            />
+          ))
+        : null}
     </View>
   );
 }

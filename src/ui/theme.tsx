@@ -1,42 +1,13 @@
-// The app's one theme: Material 3, dark, with its colours generated from the seed colour. Every
-// widget takes its colours from here, so a new seed re-colours the whole app.
-import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
+// The app's one theme: Material 3, dark, with its colours generated from the seed colour (by
+// scripts/make-theme.mjs, into darkScheme.ts). Every widget takes its colours from here, so a new
+// seed re-colours the whole app.
 import { createContext, useContext, type ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 import { colors } from '../config';
+import type { ColorScheme } from './colorScheme';
+import { darkScheme } from './darkScheme';
 
-/** The colour roles of a Material 3 scheme, each 0xAARRGGBB. */
-export interface ColorScheme {
-  primary: number;
-  onPrimary: number;
-  primaryContainer: number;
-  onPrimaryContainer: number;
-  secondary: number;
-  onSecondary: number;
-  secondaryContainer: number;
-  onSecondaryContainer: number;
-  tertiary: number;
-  onTertiary: number;
-  tertiaryContainer: number;
-  onTertiaryContainer: number;
-  error: number;
-  onError: number;
-  errorContainer: number;
-  onErrorContainer: number;
-  background: number;
-  onBackground: number;
-  surface: number;
-  onSurface: number;
-  surfaceVariant: number;
-  onSurfaceVariant: number;
-  outline: number;
-  outlineVariant: number;
-  shadow: number;
-  scrim: number;
-  inverseSurface: number;
-  inverseOnSurface: number;
-  inversePrimary: number;
-}
+export type { ColorScheme } from './colorScheme';
 
 export type ColorRole = keyof ColorScheme;
 
@@ -57,9 +28,9 @@ export interface AppTheme {
  */
 export function argbToCss(argb: number): string {
   const value = Number.isFinite(argb) ? argb >>> 0 : 0;
+  const rgb = (value & 0xffffff).toString(16).padStart(6, '0');
   const alpha = (value >>> 24).toString(16).padStart(2, '0');
-  // hexFromArgb drops the alpha and gives "#rrggbb".
-  return hexFromArgb(value) + alpha;
+  return `#${rgb}${alpha}`;
 }
 
 const typeScale: AppTheme['type'] = {
@@ -69,10 +40,8 @@ const typeScale: AppTheme['type'] = {
 };
 
 /** The dark scheme of the seed, with the screen background the app is known by. */
-export function buildTheme(seed: number = colors.seed, background: number = colors.background) {
-  // The seed counts as opaque, whatever its alpha.
-  const generated = themeFromSourceColor(argbFromHex(hexFromArgb(seed)));
-  const scheme: ColorScheme = { ...generated.schemes.dark.toJSON(), background };
+export function buildTheme(background: number = colors.background) {
+  const scheme: ColorScheme = { ...darkScheme, background };
   const cssColors = Object.fromEntries(
     Object.entries(scheme).map(([role, argb]) => [role, argbToCss(argb)]),
   ) as Record<ColorRole, string>;

@@ -42,6 +42,8 @@ export interface SurfaceProps {
   viewKey: number;
   source: WebViewSource | undefined;
   userAgent: string | undefined;
+  /** Appended natively, after a space, to the web view's own default agent. */
+  applicationNameForUserAgent: string | undefined;
   javaScriptEnabled: boolean;
   backgroundColor: number;
   mediaPlaybackRequiresUserAction: boolean;
@@ -71,7 +73,8 @@ export const refusedWithoutWayBackDescription = 'The page is not allowed here';
 const rememberedDecisions = 16;
 
 export interface ControllerOptions {
-  getDefaultUserAgent: () => Promise<string | null>;
+  /** The default agent, where it can be read; JS cannot read the web view's own (the default). */
+  getDefaultUserAgent?: () => Promise<string | null>;
   clock: Clock;
   timers?: Timers;
   randomId?: () => string;
@@ -82,6 +85,7 @@ export class RNWebViewController implements WebViewController {
     viewKey: 0,
     source: undefined,
     userAgent: undefined,
+    applicationNameForUserAgent: undefined,
     javaScriptEnabled: true,
     backgroundColor: 0xffffffff,
     mediaPlaybackRequiresUserAction: true,
@@ -266,12 +270,25 @@ export class RNWebViewController implements WebViewController {
     this.fileSelectorHandler = handler;
   }
 
+  // The web view's default agent (WebSettings.getDefaultUserAgent) is not readable from JS, but
+  // the library can append a name to it natively. So while the agent is that default, it reads
+  // as none, and an agent set as none plus " name" (a text starting with a space, which is no
+  // agent on its own) becomes `applicationNameForUserAgent` = "name": the default followed by
+  // " name", as asked. Any other text replaces the agent whole. The surface mounts the native
+  // view with its first source, so an agent set before the first load is on the first request.
   async getUserAgent(): Promise<string | null> {
-    return this.props.userAgent ?? (await this.options.getDefaultUserAgent());
+    if (this.props.userAgent !== undefined) return this.props.userAgent;
+    if (this.props.applicationNameForUserAgent !== undefined) return null;
+    return (await this.options.getDefaultUserAgent?.()) ?? null;
   }
 
   async setUserAgent(userAgent: string): Promise<void> {
-    this.update({ userAgent });
+    const appended = /^ (\S.*)$/.exec(userAgent)?.[1];
+    if (appended !== undefined) {
+      this.update({ userAgent: undefined, applicationNameForUserAgent: appended });
+    } else {
+      this.update({ userAgent, applicationNameForUserAgent: undefined });
+    }
   }
 
   async loadRequest(url: string): Promise<void> {

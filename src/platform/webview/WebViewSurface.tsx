@@ -44,6 +44,8 @@ export function WebViewSurface({ controller }: { controller: WebViewController }
       style={[styles.fill, { backgroundColor: argbToCss(props.backgroundColor) }]}
       source={props.source}
       userAgent={props.userAgent}
+      // Read with the first source in one native update, before the source loads.
+      applicationNameForUserAgent={props.applicationNameForUserAgent}
       javaScriptEnabled={props.javaScriptEnabled}
       mediaPlaybackRequiresUserAction={props.mediaPlaybackRequiresUserAction}
       injectedJavaScriptBeforeContentLoaded={props.injectedJavaScriptBeforeContentLoaded}

@@ -1,4 +1,3 @@
-import { getUserAgent } from 'react-native-device-info';
 import type { WebViewFactory } from '../ports';
 import { monotonicClock } from '../clock/monotonic';
 import { RNWebViewController } from './RNWebViewController';
@@ -12,11 +11,8 @@ export function createWebViewFactory(
 ): WebViewFactory {
   return {
     createController() {
-      const controller = new RNWebViewController({
-        // The same value as the web view's own default agent.
-        getDefaultUserAgent: async () => (await getUserAgent()) || null,
-        clock: monotonicClock,
-      });
+      // No default agent to read: the controller appends to the web view's own natively.
+      const controller = new RNWebViewController({ clock: monotonicClock });
       prepare(controller);
       return controller;
     },

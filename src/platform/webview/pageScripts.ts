@@ -17,6 +17,25 @@ export function bridgeBaseScript(channelNames: readonly string[]): string {
   var native = window.ReactNativeWebView;
   var pending = Object.create(null);
   var streams = Object.create(null);
+  // Stream parts are base64, decoded to bytes as each arrives, so the page keeps only the bytes
+  // and no text: natively where the browser can, else through a binary string. A part that is
+  // not base64 is kept as null, for its taker to refuse.
+  var fromBase64 = typeof Uint8Array.fromBase64 === 'function'
+    ? function (text) { return Uint8Array.fromBase64(text); }
+    : function (text) {
+        var binary = atob(text);
+        var bytes = new Uint8Array(binary.length);
+        for (var i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+        return bytes;
+      };
+  function partOf(chunk) {
+    if (typeof chunk !== 'string') return null;
+    try {
+      return fromBase64(chunk);
+    } catch (e) {
+      return null;
+    }
+  }
   function post(envelope) {
     native.postMessage(JSON.stringify(envelope));
   }
@@ -41,9 +60,10 @@ export function bridgeBaseScript(channelNames: readonly string[]): string {
       delete pending[id];
       resolve(payload);
     },
-    // Large answers (file bytes) arrive in parts before the answer that names their stream.
+    // Large answers (file bytes) arrive in parts before the answer that names their stream;
+    // the taker gets each part as a Uint8Array (or null).
     stream: function (id, chunk) {
-      (streams[id] = streams[id] || []).push(chunk);
+      (streams[id] = streams[id] || []).push(partOf(chunk));
     },
     takeStream: function (id) {
       var chunks = streams[id] || [];
@@ -120,9 +140,15 @@ export function answerScript(id: string, payload: unknown, target: PageTarget = 
   );
 }
 
-/** Adds one part to a stream the page collects with `__vorna.takeStream`. */
+// Any character outside the base64 alphabet would need escaping (or is no base64 at all).
+const notBase64 = /[^A-Za-z0-9+/=]/;
+
+/** Adds one part (base64) to a stream the page collects with `__vorna.takeStream`. */
 export function streamScript(id: string, chunk: string, target: PageTarget = {}): string {
-  return forTarget(`window.__vorna.stream(${jsonLiteral(id)}, ${jsonLiteral(chunk)})`, target);
+  // Base64 has nothing to escape: in quotes as it is, it is already a string literal, which
+  // spares a full escaping pass over each part of a large file.
+  const literal = notBase64.test(chunk) ? jsonLiteral(chunk) : `"${chunk}"`;
+  return forTarget(`window.__vorna.stream(${jsonLiteral(id)}, ${literal})`, target);
 }
 
 /** JSON text that is also a safe script literal (line and paragraph separators escaped). */

@@ -1,6 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
+import { touchTarget } from '../../ui/testing/touchTarget';
 import { WebShellScreen, type WebShellScreenProps } from '../WebShellScreen';
+
+type ReactTestInstance = ReturnType<typeof screen.getByRole>;
 
 const webView = <View testID="web-view" />;
 
@@ -20,9 +23,15 @@ async function renderScreen(state: Partial<WebShellScreenProps> = {}) {
     ...state,
   };
   const view = render(<WebShellScreen {...props} />);
-  // The refresh icon's font loads in the background: let it settle.
   await act(async () => undefined);
   return { ...view, props };
+}
+
+/** The nearest native view around an element. */
+function hostParent(element: ReactTestInstance): ReactTestInstance | null {
+  let node = element.parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  return node;
 }
 
 const offlineTexts = ['No internet connection', 'ইন্টারনেট কানেকশন চেক করে আবার চেষ্টা করুন'];
@@ -89,11 +98,22 @@ describe('WebShellScreen', () => {
       expect(screen.getByText(offlineTexts[1]!)).toHaveStyle({ color: '#ffffff99' });
       expect(screen.queryByRole('progressbar')).toBeNull();
       const retry = screen.getByRole('button', { name: 'Retry' });
-      expect(retry.findByProps({ name: 'refresh' })).toBeTruthy();
+      expect(within(retry).getByTestId('refresh-icon')).toBeOnTheScreen();
+      expect(touchTarget(retry).height).toBeGreaterThanOrEqual(48);
       fireEvent.press(retry);
       expect(props.onRetry).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('centres the offline texts with side margins, so that they wrap inside the screen', async () => {
+    await renderScreen({ loaded: true, offline: true });
+    for (const text of offlineTexts) {
+      const element = screen.getByText(text);
+      expect(element).toHaveStyle({ textAlign: 'center' });
+      // The column holding the texts spans the screen less its margins.
+      expect(hostParent(element)).toHaveStyle({ alignSelf: 'stretch', paddingHorizontal: 24 });
+    }
+  });
 
   it('draws the app icon in a rounded 96 by 96 box', async () => {
     await renderScreen();

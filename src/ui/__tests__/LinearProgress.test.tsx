@@ -1,6 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import { LinearProgress } from '../LinearProgress';
+
+type ReactTestInstance = ReturnType<typeof screen.getByRole>;
 
 describe('LinearProgress', () => {
   it.each<[number, number, `${number}%`]>([
@@ -41,13 +43,29 @@ describe('LinearProgress', () => {
     });
   });
 
-  it('stops its animation when it goes', () => {
+  it('starts its animation once laid out, and stops it when it goes', () => {
+    const start = jest.fn();
     const stop = jest.fn();
-    const loop = jest
-      .spyOn(Animated, 'loop')
-      .mockReturnValue({ start: jest.fn(), stop, reset: jest.fn() });
+    const loop = jest.spyOn(Animated, 'loop').mockReturnValue({ start, stop, reset: jest.fn() });
     const { unmount } = render(<LinearProgress />);
+    const bar = screen.getByRole('progressbar');
+    // The view that measures the track for the animation.
+    const [track] = bar.findAll(
+      (node: ReactTestInstance) => typeof node.type === 'string' && node.props.onLayout,
+    );
+    if (!track) throw new Error('no measuring view');
+    expect(loop).not.toHaveBeenCalled();
+
+    fireEvent(track, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 4 } } });
     expect(loop).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledTimes(1);
+    // Both segments span the track and move by its width.
+    const segments = track.findAll(
+      (node: ReactTestInstance) => typeof node.type === 'string' && node !== track,
+    );
+    expect(segments).toHaveLength(2);
+    for (const segment of segments) expect(segment).toHaveStyle({ width: 120 });
+
     unmount();
     expect(stop).toHaveBeenCalledTimes(1);
     loop.mockRestore();

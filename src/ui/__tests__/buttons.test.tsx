@@ -1,8 +1,9 @@
-import { Text } from 'react-native';
+import { processColor, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FilledButton } from '../FilledButton';
 import { TextButton } from '../TextButton';
 import { buildTheme } from '../theme';
+import { touchTarget } from '../testing/touchTarget';
 
 const theme = buildTheme();
 
@@ -15,6 +16,20 @@ describe.each([
     render(<Button label="Stay" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Stay' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('is at least 48 by 48 to touch, and presses with the platform ripple in its content colour', () => {
+    render(<Button label="Exit" onPress={() => undefined} />);
+    const button = screen.getByRole('button', { name: 'Exit' });
+    const target = touchTarget(button);
+    expect(target.height).toBeGreaterThanOrEqual(48);
+    expect(target.width).toBeGreaterThanOrEqual(48);
+    // The ripple is a native drawable the view is given; no pressed layer is drawn in JS.
+    expect(button.props.nativeForegroundAndroid).toMatchObject({
+      type: 'RippleAndroid',
+      alpha: 0.12,
+      color: processColor(contentColor),
+    });
   });
 
   it('draws its label in the content colour of the scheme', () => {

@@ -1,6 +1,8 @@
-import { Scheme } from '@material/material-color-utilities';
+import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
 import { processColor, Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
+import { colors } from '../../config';
+import { darkScheme } from '../darkScheme';
 import { argbToCss, buildTheme, ThemeProvider, useTheme } from '../theme';
 
 /** What React Native makes of a colour string, as an unsigned 0xAARRGGBB (Android gives it signed). */
@@ -31,14 +33,21 @@ describe('argbToCss', () => {
   );
 });
 
+describe('the generated scheme', () => {
+  it("is the colour library's dark scheme of the seed (else run `npm run make:theme`)", () => {
+    // The seed counts as opaque, whatever its alpha; hexFromArgb drops it.
+    const generated = themeFromSourceColor(argbFromHex(hexFromArgb(colors.seed)));
+    expect(darkScheme).toEqual(generated.schemes.dark.toJSON());
+  });
+});
+
 describe('buildTheme', () => {
   const theme = buildTheme();
-  const generated = Scheme.dark(0xffb44dff).toJSON();
 
   it('is the dark scheme of the seed with the app background', () => {
     expect(theme.brightness).toBe('dark');
-    expect(theme.scheme).toEqual({ ...generated, background: 0xff0e0920 });
-    expect(generated.background).not.toBe(0xff0e0920);
+    expect(theme.scheme).toEqual({ ...darkScheme, background: 0xff0e0920 });
+    expect(darkScheme.background).not.toBe(0xff0e0920);
   });
 
   it('offers every role as a colour string', () => {
@@ -46,10 +55,6 @@ describe('buildTheme', () => {
     for (const [role, argb] of Object.entries(theme.scheme)) {
       expect(nativeArgb(theme.colors[role as keyof typeof theme.colors])).toBe(argb);
     }
-  });
-
-  it('reads the seed as opaque', () => {
-    expect(buildTheme(0x00b44dff).scheme).toEqual(theme.scheme);
   });
 });
 

@@ -13,6 +13,7 @@ function page(origin = 'https://site.example') {
   };
   const context = vm.createContext({
     window,
+    atob,
     location: { origin },
     Event: class {
       constructor(readonly type: string) {}
@@ -53,13 +54,17 @@ describe('the page bridge', () => {
     await expect(result).resolves.toEqual({ files: ['a'] });
   });
 
-  it('collects a streamed answer in order, once', () => {
+  it('collects a streamed answer in order, once, each base64 part as bytes', () => {
     const p = page();
     p.run(bridgeBaseScript([]));
     p.run(streamScript('s1', 'QUJD'));
     p.run(streamScript('s1', 'REVG'));
-    expect(p.run('window.__vorna.takeStream("s1")')).toEqual(['QUJD', 'REVG']);
-    expect(p.run('window.__vorna.takeStream("s1")')).toEqual([]);
+    // Text that is no base64 still arrives as a safe literal, and as no part.
+    p.run(streamScript('s1', '"+\u2028</script>'));
+    const asText =
+      'window.__vorna.takeStream("s1").map(function (b) { return b && String.fromCharCode.apply(null, b); })';
+    expect(p.run(asText)).toEqual(['ABC', 'DEF', null]);
+    expect(p.run(asText)).toEqual([]);
   });
 
   it('gives an answer meant for the site to no other page', async () => {

@@ -52,13 +52,10 @@ export const deviceShimScript = `(function () {
     }, 0);
   }
 
-  // The bytes of a file come ahead of the answer as stream parts of base64, each decoded on its
-  // own, so the page never holds the whole file as one string.
-  function partOf(chunk) {
-    if (typeof chunk !== 'string') throw new TypeError('not a part');
-    var text = atob(chunk);
-    var bytes = new Uint8Array(text.length);
-    for (var i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
+  // The bytes of a file come ahead of the answer as stream parts, decoded to bytes by the bridge
+  // as each arrived, so the page never holds the file as text. A part that did not decode is null.
+  function partOf(bytes) {
+    if (!(bytes instanceof Uint8Array)) throw new TypeError('not a part');
     return bytes;
   }
 

@@ -515,3 +515,54 @@ describe('with the real native half', () => {
     expect(await mediaCalls()).toEqual([]);
   });
 });
+
+describe('in a web view without Uint8Array.fromBase64', () => {
+  let older: TestBrowser;
+
+  beforeAll(async () => {
+    older = await launchTestBrowser();
+    // Older web views: no fromBase64, so parts must go through atob (counted here).
+    await older.context.addInitScript(`
+      delete Uint8Array.fromBase64;
+      window.__atobCalls = 0;
+      var nativeAtob = window.atob;
+      window.atob = function (text) { window.__atobCalls += 1; return nativeAtob.call(window, text); };
+    `);
+  });
+
+  afterAll(async () => {
+    await older?.close();
+  });
+
+  it('decodes each part through atob, byte for byte, and still refuses a part that is no base64', async () => {
+    site = await openSitePage(older.context, { body: inputs, pageScripts: [deviceShimScript] });
+    page = site.page;
+    nativeChoosers = 0;
+    const bytes = randomBytes(400_000);
+    const base64 = bytes.toString('base64');
+    const parts = [base64.slice(0, 262_144), base64.slice(262_144)];
+
+    await page.click('#one');
+    await answerFiles((await site.nextEnvelope()).id, [
+      { name: 'b.png', type: 'image/png', parts },
+    ]);
+    await page.waitForFunction(
+      () => document.querySelector<HTMLInputElement>('#one')!.files!.length,
+    );
+    const received = await page.$eval('#one', async (input) =>
+      Array.from(new Uint8Array(await (input as HTMLInputElement).files![0]!.arrayBuffer())),
+    );
+    expect(Buffer.from(received).equals(bytes)).toBe(true);
+    expect(
+      await page.evaluate(() => (window as unknown as { __atobCalls: number }).__atobCalls),
+    ).toBe(2);
+
+    await page.click('#one');
+    await answerFiles((await site.nextEnvelope()).id, [
+      { name: 'c.png', type: 'image/png', parts: [parts[0]!, 'no base64!'] },
+    ]);
+    await settle();
+    expect((await filesOf('#one')).map((f) => f.name)).toEqual(['b.png']);
+    expect((await events()).at(-1)).toBe('one:cancel:1');
+  });
+});

@@ -1,22 +1,42 @@
-import { File } from 'expo-file-system';
+import { requireNativeModule } from 'expo';
 import { readFileAsBase64 } from '../fileReader';
 
-jest.mock('expo-file-system', () => ({ File: jest.fn() }));
+// expo-file-system's native module, as its JS layer finds it: a FileSystemFile class made from a
+// URI (FileSystemModule.kt: Constructor { uri: Uri -> FileSystemFile(uri) }, validatePath,
+// AsyncFunction base64).
+const made: string[] = [];
+let read: (uri: string) => Promise<string> = async () => '';
+class FileSystemFile {
+  validated = false;
+  constructor(readonly uri: string) {
+    made.push(uri);
+  }
+  validatePath() {
+    this.validated = true;
+  }
+  base64() {
+    if (!this.validated) throw new Error('path not validated');
+    return read(this.uri);
+  }
+}
 
-const FileMock = jest.mocked(File);
+jest.mock('expo', () => ({ requireNativeModule: jest.fn() }));
 
-it('reads the file at the URI with expo-file-system, as base64', async () => {
-  const base64 = jest.fn().mockResolvedValue('/9j/4AAQ');
-  FileMock.mockImplementation(() => ({ base64 }) as unknown as File);
-
-  await expect(readFileAsBase64('file:///cache/a%20b.jpg')).resolves.toBe('/9j/4AAQ');
-  expect(FileMock).toHaveBeenCalledWith('file:///cache/a%20b.jpg');
+beforeEach(() => {
+  made.length = 0;
+  jest.mocked(requireNativeModule).mockImplementation((name: string) => {
+    if (name !== 'FileSystem') throw new Error(`no native module ${name}`);
+    return { FileSystemFile };
+  });
 });
 
-it('passes a failed read on', async () => {
-  FileMock.mockImplementation(
-    () => ({ base64: () => Promise.reject(new Error('File does not exist')) }) as unknown as File,
-  );
+it('reads the file at the URI through the native file system module, as base64', async () => {
+  read = async (uri) => (uri === 'file:///cache/a%20b.jpg' ? '/9j/4AAQ' : '');
+  await expect(readFileAsBase64('file:///cache/a%20b.jpg')).resolves.toBe('/9j/4AAQ');
+  expect(made).toEqual(['file:///cache/a%20b.jpg']);
+});
 
+it('passes a failed read on as a rejection', async () => {
+  read = () => Promise.reject(new Error('File does not exist'));
   await expect(readFileAsBase64('file:///gone.jpg')).rejects.toThrow('File does not exist');
 });

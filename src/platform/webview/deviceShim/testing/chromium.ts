@@ -1,6 +1,7 @@
-// A headless Chromium for the browser tests of page scripts, with no hand-installed browser:
-// the one that ships (compressed) inside the @sparticuz/chromium dev package, unpacked once into
-// node_modules/.cache, or else a `chromium` found on PATH.
+// A headless Chromium for the browser tests of page scripts. VORNA_CHROMIUM names one outright;
+// otherwise, on Linux x64, the one that ships (compressed) inside the @sparticuz/chromium dev
+// package, unpacked once into node_modules/.cache (it is a Linux x64 build and runs nowhere
+// else); otherwise a Chrome or Chromium on PATH or where its installer puts it.
 import { accessSync, constants, createReadStream, createWriteStream, existsSync } from 'node:fs';
 import { chmod, mkdir, mkdtemp, readFile, rename, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -56,11 +57,20 @@ async function packagedChromium(): Promise<string | undefined> {
   return binary;
 }
 
+const namesOnPath = [
+  'chromium',
+  'chromium-browser',
+  'google-chrome',
+  'google-chrome-stable',
+  'chrome',
+  'chrome.exe',
+];
+
 function chromiumOnPath(): string | undefined {
   const dirs = String(process.env.PATH ?? '')
     .split(delimiter)
     .filter((dir: string) => dir !== '');
-  for (const name of ['chromium', 'chromium-browser']) {
+  for (const name of namesOnPath) {
     for (const dir of dirs) {
       const file = join(dir, name);
       if (isExecutable(file)) return file;
@@ -69,12 +79,38 @@ function chromiumOnPath(): string | undefined {
   return undefined;
 }
 
+/** Where the browsers' own installers put them on macOS and Windows. */
+function installedChromium(): string | undefined {
+  const programFiles = [process.env.PROGRAMFILES, process.env['PROGRAMFILES(X86)']];
+  const candidates = [
+    '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
+    '/Applications/Chromium.app/Contents/MacOS/Chromium',
+    ...programFiles
+      .filter((dir): dir is string => Boolean(dir))
+      .map((dir) => join(dir, 'Google', 'Chrome', 'Application', 'chrome.exe')),
+  ];
+  return candidates.find((file) => isExecutable(file));
+}
+
+/** Whether the dev package's browser build runs here. */
+function packagedChromiumRunsOn(platform: string, arch: string): boolean {
+  return platform === 'linux' && arch === 'x64';
+}
+
 export async function findChromium(): Promise<string> {
-  const found = (await packagedChromium()) ?? chromiumOnPath();
+  const named = process.env.VORNA_CHROMIUM;
+  if (named) {
+    if (!isExecutable(named)) throw new Error(`VORNA_CHROMIUM=${named} is not an executable`);
+    return named;
+  }
+  const packaged = packagedChromiumRunsOn(process.platform, process.arch)
+    ? await packagedChromium()
+    : undefined;
+  const found = packaged ?? chromiumOnPath() ?? installedChromium();
   if (!found) {
     throw new Error(
-      `No Chromium for the browser tests: run "npm ci" (the dev package ${packageName} brings ` +
-        'one) or put a "chromium" on PATH.',
+      'No Chromium for the browser tests: install Chrome or Chromium (on PATH, or named by ' +
+        `VORNA_CHROMIUM); on Linux x64, "npm ci" brings one in the dev package ${packageName}.`,
     );
   }
   return found;
