@@ -233,6 +233,29 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': 'off' },
   },
   {
+    // Page-side scripts: each file is compiled on its own into a text the app runs in the page
+    // (scripts/build-page-scripts.mjs), where nothing can be imported. Their top-level functions
+    // are entry points and shared helpers, used from outside the file.
+    files: ['src/bridge/page/**/*.ts'],
+    languageOptions: { sourceType: 'script' },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['*'], message: 'A page script runs alone in the page.' }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportExpression', message: 'A page script runs alone in the page.' },
+        { selector: 'ExportNamedDeclaration', message: 'A page script is a plain script.' },
+        { selector: 'ExportDefaultDeclaration', message: 'A page script is a plain script.' },
+      ],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { vars: 'local', argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
     // The page module ships to sites on its own: it imports nothing.
     files: ['site-kit/src/**/*.ts'],
     rules: {

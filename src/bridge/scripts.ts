@@ -1,33 +1,13 @@
 // Scripts that carry a value into the page. They run in whatever document the web view shows at
 // that moment, which may be the sign-in provider's page or another site the user reached, so
 // each one first checks that it stands in the site itself: a token or login code never reaches
-// another origin.
-
-/**
- * The text as a JSON string literal that is plain printable ASCII: everything outside it,
- * including U+2028/U+2029 (line ends to older script engines) and lone surrogates (which can be
- * mangled on their way into the web view as UTF-8), is written as a \uXXXX escape, and so are
- * "<", ">" and "&", so a "</script>" inside the value cannot end anything. The page reads back
- * exactly the original text.
- */
-export function jsonStringLiteral(text: string): string {
-  return JSON.stringify(text).replace(
-    /[^\x20-\x7e]|[<>&]/g,
-    (unit) => `\\u${unit.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-}
-
-/** Calls the page's global `window[name]` with the value, only when the page is the site. */
-function siteCallScript(functionName: string, value: string, siteOrigin: string): string {
-  return (
-    `if (location.origin === ${jsonStringLiteral(siteOrigin)}) ` +
-    `window.${functionName}(${jsonStringLiteral(value)})`
-  );
-}
+// another origin. Their page side is in src/bridge/page.
+import { backQuestion, codeDelivery, tokenDelivery } from './pageScriptTexts';
+import { pageScriptCall } from './scriptLiteral';
 
 /** Hands the Google ID token to the page's `window.__googleToken`. */
 export function tokenDeliveryScript(token: string, siteOrigin: string): string {
-  return siteCallScript('__googleToken', token, siteOrigin);
+  return pageScriptCall(tokenDelivery, { token, siteOrigin });
 }
 
 /**
@@ -37,12 +17,7 @@ export function tokenDeliveryScript(token: string, siteOrigin: string): string {
  * inside the site's function still counts as called: the code has reached the site.
  */
 export function codeDeliveryScript(code: string, siteOrigin: string): string {
-  return `(function () {
-  if (location.origin !== ${jsonStringLiteral(siteOrigin)}) return false;
-  if (typeof window.__appLogin !== 'function') return false;
-  try { window.__appLogin(${jsonStringLiteral(code)}); } catch (e) {}
-  return true;
-})()`;
+  return pageScriptCall(codeDelivery, { code, siteOrigin });
 }
 
 /**
@@ -51,8 +26,5 @@ export function codeDeliveryScript(code: string, siteOrigin: string): string {
  * page of another origin cannot keep the user from going back.
  */
 export function backQuestionScript(siteOrigin: string): string {
-  return `(function () {
-  if (location.origin !== ${jsonStringLiteral(siteOrigin)}) return false;
-  return typeof window.__appBack === 'function' && window.__appBack() === true;
-})()`;
+  return pageScriptCall(backQuestion, { siteOrigin });
 }

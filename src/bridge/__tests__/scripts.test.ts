@@ -1,4 +1,5 @@
-import { codeDeliveryScript, jsonStringLiteral, tokenDeliveryScript } from '../scripts';
+import { scriptLiteral } from '../scriptLiteral';
+import { codeDeliveryScript, tokenDeliveryScript } from '../scripts';
 import { runInPage } from './pageSandbox';
 
 const site = 'https://app.vorna.example';
@@ -14,9 +15,9 @@ const hostileTexts: [string, string][] = [
   ['script syntax', '"); window.__appLogin("stolen'],
 ];
 
-describe('jsonStringLiteral', () => {
+describe('scriptLiteral', () => {
   it.each(hostileTexts)('keeps %s exact, in printable ASCII only', (_label, text) => {
-    const literal = jsonStringLiteral(text);
+    const literal = scriptLiteral(text);
     expect(literal).toMatch(/^"[\x20-\x7e]*"$/);
     expect(literal).not.toMatch(/[<>&]/);
     expect(JSON.parse(literal)).toBe(text);
