@@ -13,7 +13,7 @@ interface Case {
 
 // Files that do not exist: the type-aware rules need them in a TypeScript project, so they are
 // let into the default one.
-const probes = ['src/*/lintProbe.ts', 'src/*/LintProbe.tsx'];
+const probes = ['src/*/lintProbe.ts', 'src/*/LintProbe.tsx', 'src/bridge/page/lintProbe.ts'];
 
 const runner = `
 import { ESLint } from 'eslint';
@@ -170,6 +170,12 @@ const refused: [string, string, string, string][] = [
     view('ui'),
     "import { useState } from 'react';\nexport function Probe({ on }: { on: boolean }) {\n  if (on) useState(0);\n  return null;\n}\n",
     'react-hooks/rules-of-hooks',
+  ],
+  [
+    'a page script importing',
+    'src/bridge/page/lintProbe.ts',
+    "import { helper } from './helper';\nfunction lintProbe(): void {\n  helper();\n}\n",
+    'no-restricted-imports',
   ],
   [
     // The shell state imports the settings, so settings importing the state close a loop.

@@ -1,5 +1,5 @@
 import type { ScriptMessage } from '../platform/ports';
-import { originOf } from '../platform/uri';
+import { isSiteAddress } from '../platform/uri';
 import type { _WebShellState } from '../shell/WebShellState';
 import { decodePageMessage, fieldText, messageField, type JsonObject } from './pageMessage';
 
@@ -39,9 +39,7 @@ export function readPageRequest(
   message: ScriptMessage,
   siteOrigin: string,
 ): PageRequest | undefined {
-  if (typeof message.sourceUrl !== 'string' || originOf(message.sourceUrl) !== siteOrigin) {
-    return undefined;
-  }
+  if (!isSiteAddress(message.sourceUrl, siteOrigin)) return undefined;
   if (typeof message.message !== 'string' || message.message.length > pageMessageMaxLength) {
     return undefined;
   }

@@ -1,3 +1,4 @@
 export * from './parse';
 export * from './query';
 export * from './file';
+export * from './site';

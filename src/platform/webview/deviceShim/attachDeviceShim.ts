@@ -7,7 +7,7 @@ import type {
   PagePermissionRequest,
   PermissionRequestHandler,
 } from '../../ports';
-import { originOf } from '../../uri';
+import { isSiteAddress } from '../../uri';
 import type { PageTarget } from '../pageScripts';
 import { fileNameOf, mimeTypeOf } from './pageFiles';
 import { deviceShimScript } from './pageScript';
@@ -66,7 +66,7 @@ export function attachDeviceShim(host: DeviceShimHost, options: DeviceShimOption
     (envelope: Record<string, unknown>, sourceUrl: string): void => {
       const id = requestIdOf(envelope);
       if (id === undefined) return;
-      if (originOf(sourceUrl) !== options.siteOrigin) answer(id, refusal);
+      if (!isSiteAddress(sourceUrl, options.siteOrigin)) answer(id, refusal);
       else void handle(id, envelope);
     };
 
