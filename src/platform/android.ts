@@ -14,16 +14,14 @@ import { systemChrome } from './systemChrome';
 import { urlLauncher } from './urlLauncher';
 import { keepAwakeWakeLock } from './wakeLock';
 import { createWebViewFactory, WebViewSurface } from './webview';
-import { attachDeviceShim, readFileAsBase64 } from './webview/deviceShim';
+import { readFileAsBase64 } from './webview/deviceShim';
 
 export function createAndroidPlatform(): Platform {
   const { dialogs, DialogLayer } = createDialogs();
   const ports: ShellPorts = {
     lifecycle: createLifecycleBinding(),
-    webViews: createWebViewFactory((controller) =>
-      // The site's camera, microphone and file inputs go through the app's own decisions.
-      attachDeviceShim(controller, { siteOrigin: appConfig.siteOrigin, readFileAsBase64 }),
-    ),
+    // The site's camera, microphone and file inputs go through the app's own decisions.
+    webViews: createWebViewFactory({ siteOrigin: appConfig.siteOrigin, readFileAsBase64 }),
     launcher: urlLauncher,
     appLinks: linkingAppLinkReceiver,
     signIn: googleSignInClient,

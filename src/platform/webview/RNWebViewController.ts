@@ -1,5 +1,6 @@
-// The web view controller on top of react-native-webview. The shell talks to it through the
-// WebViewController port; WebViewSurface draws the native view from the props it keeps here.
+// The web view controller on top of react-native-webview: the WebViewController port. The props
+// it keeps for WebViewSurface are in surfaceProps.ts; the page messages (channels, script results,
+// page-side helpers' requests) go through the shared transport of pageTransport.ts.
 import type {
   Clock,
   FileSelectorHandler,
@@ -12,46 +13,11 @@ import type {
   WebViewController,
 } from '../ports';
 import { PageEventTranslator, realTimers, type Timers } from './pageEvents';
-import {
-  answerScript,
-  bridgeBaseScript,
-  envelopeKey,
-  scriptForEffect,
-  scriptWithResult,
-  streamScript,
-  type PageTarget,
-} from './pageScripts';
+import { scriptForEffect, type PageTarget } from './pageScripts';
+import { PageMessageTransport, type EnvelopeHandler } from './pageTransport';
+import { SurfacePropStore, type SurfaceProps, type WebViewHandle } from './surfaceProps';
 
-/** What the surface needs of the library's WebView ref. */
-export interface WebViewHandle {
-  injectJavaScript(script: string): void;
-  reload(): void;
-  goBack(): void;
-  stopLoading(): void;
-}
-
-export interface WebViewSource {
-  uri: string;
-  /** Toggled between loads: the library sends a source to native only when it changes. */
-  method?: 'GET';
-}
-
-/** The props the surface renders; replaced as a whole on every change. */
-export interface SurfaceProps {
-  /** Changes when a fresh native view must replace the old one (its renderer went away). */
-  viewKey: number;
-  source: WebViewSource | undefined;
-  userAgent: string | undefined;
-  /** Appended natively, after a space, to the web view's own default agent. */
-  applicationNameForUserAgent: string | undefined;
-  javaScriptEnabled: boolean;
-  backgroundColor: number;
-  mediaPlaybackRequiresUserAction: boolean;
-  injectedJavaScriptBeforeContentLoaded: string;
-}
-
-export type Envelope = { [envelopeKey]: string } & Record<string, unknown>;
-export type EnvelopeHandler = (envelope: Envelope, sourceUrl: string) => void;
+export type { SurfaceProps, WebViewHandle, WebViewSource } from './surfaceProps';
 
 /**
  * A page that does not answer a script in this time has not handled it. A page without the
@@ -81,26 +47,11 @@ export interface ControllerOptions {
 }
 
 export class RNWebViewController implements WebViewController {
-  private props: SurfaceProps = {
-    viewKey: 0,
-    source: undefined,
-    userAgent: undefined,
-    applicationNameForUserAgent: undefined,
-    javaScriptEnabled: true,
-    backgroundColor: 0xffffffff,
-    mediaPlaybackRequiresUserAction: true,
-    injectedJavaScriptBeforeContentLoaded: '',
-  };
-  private readonly listeners = new Set<() => void>();
+  /** What the surface draws. */
+  readonly surface = new SurfacePropStore();
   private handle: WebViewHandle | null = null;
   private delegate: NavigationDelegate | undefined;
-  private readonly channels = new Map<string, (message: ScriptMessage) => void>();
-  private readonly envelopeHandlers = new Map<string, EnvelopeHandler>();
-  private readonly pageScripts: string[] = [];
-  private readonly pendingResults = new Map<
-    string,
-    { resolve: (json: string) => void; reject: (error: Error) => void; timer: unknown }
-  >();
+  private readonly transport: PageMessageTransport;
   private history = { canGoBack: false };
   /** The address the app last asked for: where a refused page with no history goes back to. */
   private homeUrl: string | undefined;
@@ -110,7 +61,6 @@ export class RNWebViewController implements WebViewController {
   private readonly stopwatch: Stopwatch;
   private rendererDeaths: number[] = [];
   private readonly timers: Timers;
-  private readonly randomId: () => string;
   readonly events: PageEventTranslator;
 
   permissionHandler: PermissionRequestHandler | undefined;
@@ -119,18 +69,27 @@ export class RNWebViewController implements WebViewController {
   constructor(private readonly options: ControllerOptions) {
     this.timers = options.timers ?? realTimers;
     this.stopwatch = options.clock.startStopwatch();
-    this.randomId = options.randomId ?? defaultRandomId;
     this.events = new PageEventTranslator(() => this.delegate, this.timers);
+    this.transport = new PageMessageTransport({
+      currentPage: () => {
+        const handle = this.handle;
+        return handle ? (script) => handle.injectJavaScript(script) : undefined;
+      },
+      timers: this.timers,
+      resultTimeoutMs: scriptResultTimeoutMs,
+      randomId: options.randomId ?? defaultRandomId,
+      onDocumentStartScriptsChanged: () =>
+        this.surface.update({
+          injectedJavaScriptBeforeContentLoaded: this.transport.documentStartScripts().join('\n'),
+        }),
+    });
+  }
+
+  private get props(): SurfaceProps {
+    return this.surface.getProps();
   }
 
   // --- for the surface ------------------------------------------------------------------------
-
-  getProps = (): SurfaceProps => this.props;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   attach(handle: WebViewHandle | null): void {
     this.handle = handle;
@@ -193,50 +152,31 @@ export class RNWebViewController implements WebViewController {
     this.update({ viewKey: this.props.viewKey + 1, source: { uri: url } });
   }
 
-  /** Everything the page posts. Only envelopes count; anything else is dropped. */
+  /** Everything the page posts. */
   receive(data: string, sourceUrl: string): void {
-    const envelope = decodeEnvelope(data);
-    if (!envelope) return;
-    const kind = envelope[envelopeKey];
-    if (kind === 'channel') {
-      const { name, message } = envelope;
-      if (typeof name !== 'string' || typeof message !== 'string') return;
-      this.channels.get(name)?.({ message, sourceUrl });
-    } else if (kind === 'result') {
-      this.settleResult(envelope);
-    } else {
-      this.envelopeHandlers.get(kind)?.(envelope, sourceUrl);
-    }
+    this.transport.receive(data, sourceUrl);
   }
 
-  // --- extension points for page-side helpers -------------------------------------------------
+  // --- extension points for page-side helpers (the device shim) -------------------------------
 
-  /** Adds a script run at document start in the main frame of every page, after the bridge. */
   addPageScript(source: string): void {
-    this.pageScripts.push(source);
-    this.rebuildInjectedScript();
+    this.transport.addPageScript(source);
   }
 
   onEnvelope(kind: string, handler: EnvelopeHandler): void {
-    this.envelopeHandlers.set(kind, handler);
+    this.transport.onEnvelope(kind, handler);
   }
 
-  /**
-   * Answers a request the page made through `__vorna.request`; with `onlyOrigin`, only if the
-   * page showing then is of that origin (the one that asked may have gone).
-   */
   answerPage(id: string, payload: unknown, target: PageTarget = {}): void {
-    this.handle?.injectJavaScript(answerScript(id, payload, target));
+    this.transport.answerPage(id, payload, target);
   }
 
-  /** Sends one part of a large answer; the page joins the parts with `__vorna.takeStream`. */
   streamToPage(id: string, chunk: string, target: PageTarget = {}): void {
-    this.handle?.injectJavaScript(streamScript(id, chunk, target));
+    this.transport.streamToPage(id, chunk, target);
   }
 
-  /** A fresh id, for a stream or a request of the app's own. */
   freshId(): string {
-    return this.randomId();
+    return this.transport.freshId();
   }
 
   // --- the port -------------------------------------------------------------------------------
@@ -250,8 +190,7 @@ export class RNWebViewController implements WebViewController {
   }
 
   async addJavaScriptChannel(name: string, onMessage: (m: ScriptMessage) => void): Promise<void> {
-    this.channels.set(name, onMessage);
-    this.rebuildInjectedScript();
+    this.transport.addChannel(name, onMessage);
   }
 
   async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
@@ -303,17 +242,7 @@ export class RNWebViewController implements WebViewController {
   }
 
   runJavaScriptReturningResult(script: string): Promise<string> {
-    const handle = this.handle;
-    if (!handle) return Promise.reject(new Error('No web view is showing'));
-    const id = this.randomId();
-    return new Promise<string>((resolve, reject) => {
-      const timer = this.timers.setTimeout(() => {
-        this.pendingResults.delete(id);
-        reject(new Error('The page did not answer in time'));
-      }, scriptResultTimeoutMs);
-      this.pendingResults.set(id, { resolve, reject, timer });
-      handle.injectJavaScript(scriptWithResult(id, script));
-    });
+    return this.transport.runWithResult(script);
   }
 
   async canGoBack(): Promise<boolean> {
@@ -368,11 +297,7 @@ export class RNWebViewController implements WebViewController {
     this.events.reset();
     this.history = { canGoBack: false };
     this.handle = null;
-    for (const [id, pending] of this.pendingResults) {
-      this.timers.clearTimeout(pending.timer);
-      pending.reject(new Error('The page went away'));
-      this.pendingResults.delete(id);
-    }
+    this.transport.abandonResults('The page went away');
   }
 
   private rememberDecision(url: string, decision: NavigationDecision): void {
@@ -395,38 +320,9 @@ export class RNWebViewController implements WebViewController {
     return this.handle;
   }
 
-  private settleResult(envelope: Envelope): void {
-    const { id, ok, value } = envelope;
-    if (typeof id !== 'string') return;
-    const pending = this.pendingResults.get(id);
-    if (!pending) return;
-    this.pendingResults.delete(id);
-    this.timers.clearTimeout(pending.timer);
-    if (ok === true && typeof value === 'string') pending.resolve(value);
-    else pending.reject(new Error('The script failed in the page'));
-  }
-
-  private rebuildInjectedScript(): void {
-    const scripts = [bridgeBaseScript([...this.channels.keys()]), ...this.pageScripts];
-    this.update({ injectedJavaScriptBeforeContentLoaded: scripts.join('\n') });
-  }
-
   private update(change: Partial<SurfaceProps>): void {
-    this.props = { ...this.props, ...change };
-    for (const listener of this.listeners) listener();
+    this.surface.update(change);
   }
-}
-
-function decodeEnvelope(data: string): Envelope | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return undefined;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const kind = (value as Record<string, unknown>)[envelopeKey];
-  return typeof kind === 'string' ? (value as Envelope) : undefined;
 }
 
 let idCounter = 0;

@@ -26,7 +26,7 @@ export function WebViewSurface({ controller }: { controller: WebViewController }
   if (!(controller instanceof RNWebViewController)) {
     throw new Error('WebViewSurface draws controllers made by the react-native-webview factory');
   }
-  const props = useSyncExternalStore(controller.subscribe, controller.getProps);
+  const props = useSyncExternalStore(controller.surface.subscribe, controller.surface.getProps);
   const attach = useCallback(
     (handle: WebViewHandle | null) => controller.attach(handle),
     [controller],
@@ -65,7 +65,7 @@ export function WebViewSurface({ controller }: { controller: WebViewController }
  */
 function useViewHandlers(controller: RNWebViewController, viewKey: number) {
   return useMemo(() => {
-    const live = () => controller.getProps().viewKey === viewKey;
+    const live = () => controller.surface.getProps().viewKey === viewKey;
     return {
       onShouldStartLoadWithRequest: (request: { url: string; isTopFrame?: boolean }) =>
         live() && controller.shouldStartLoad(request.url, request.isTopFrame ?? true),

@@ -1,19 +1,22 @@
 import type { WebViewFactory } from '../ports';
 import { monotonicClock } from '../clock/monotonic';
+import { attachDeviceShim, type DeviceShimOptions } from './deviceShim/attachDeviceShim';
 import { RNWebViewController } from './RNWebViewController';
 
 export { WebViewSurface } from './WebViewSurface';
 export { RNWebViewController } from './RNWebViewController';
 
-/** Controllers for react-native-webview; `prepare` adds page-side helpers to each new one. */
-export function createWebViewFactory(
-  prepare: (controller: RNWebViewController) => void = () => undefined,
-): WebViewFactory {
+/**
+ * Controllers for react-native-webview, each with the device shim attached: the library has no
+ * hook of its own for the page's file inputs and camera/microphone requests, so without it the
+ * controller's chooser and permission hooks would never be called.
+ */
+export function createWebViewFactory(device: DeviceShimOptions): WebViewFactory {
   return {
     createController() {
       // No default agent to read: the controller appends to the web view's own natively.
       const controller = new RNWebViewController({ clock: monotonicClock });
-      prepare(controller);
+      attachDeviceShim(controller, device);
       return controller;
     },
   };

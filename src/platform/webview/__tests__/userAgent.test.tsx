@@ -6,13 +6,15 @@ const site = 'https://site.example/';
 
 /** A factory-made controller on a surface, and every set of props the surface was given. */
 function setup() {
-  const prepared: RNWebViewController[] = [];
-  const controller = createWebViewFactory((c) => prepared.push(c)).createController();
+  const controller = createWebViewFactory({
+    siteOrigin: 'https://site.example',
+    readFileAsBase64: async () => '',
+  }).createController();
   if (!(controller instanceof RNWebViewController)) throw new Error('not a library controller');
   const history: SurfaceProps[] = [];
-  controller.subscribe(() => history.push(controller.getProps()));
+  controller.surface.subscribe(() => history.push(controller.surface.getProps()));
   render(<WebViewSurface controller={controller} />);
-  return { controller, prepared, history };
+  return { controller, history };
 }
 
 async function setAgentThenLoad(controller: RNWebViewController, agent: string) {
@@ -24,8 +26,7 @@ async function setAgentThenLoad(controller: RNWebViewController, agent: string) 
 
 describe('the user agent of a factory-made web view', () => {
   it('reads as none while it is the web view default, which JS cannot see', async () => {
-    const { controller, prepared } = setup();
-    expect(prepared).toEqual([controller]);
+    const { controller } = setup();
     await expect(controller.getUserAgent()).resolves.toBeNull();
   });
 

@@ -1,0 +1,148 @@
+// The app's message transport to and from the page, over the one text channel the web view has
+// (`window.ReactNativeWebView.postMessage` in the page, script evaluation the other way). The page
+// posts envelopes, `{ vorna: kind, ... }` as JSON text: channel messages, script results, and
+// requests of page-side helpers (the device shim). Used by every web view adapter.
+import type { ScriptMessage } from '../ports';
+import type { Timers } from './pageEvents';
+import {
+  answerScript,
+  bridgeBaseScript,
+  envelopeKey,
+  scriptWithResult,
+  streamScript,
+  type PageTarget,
+} from './pageScripts';
+
+export type Envelope = { [envelopeKey]: string } & Record<string, unknown>;
+export type EnvelopeHandler = (envelope: Envelope, sourceUrl: string) => void;
+
+/** Runs a script in the page showing now, as the web view does: nothing comes back. */
+export type Inject = (script: string) => void;
+
+export interface PageTransportOptions {
+  /** The page showing now, or undefined when there is none. */
+  currentPage(): Inject | undefined;
+  timers: Timers;
+  /** How long a script's result is waited for. */
+  resultTimeoutMs: number;
+  randomId(): string;
+  /** The scripts for the start of every document changed (a channel or page script was added). */
+  onDocumentStartScriptsChanged?(): void;
+}
+
+interface PendingResult {
+  resolve: (json: string) => void;
+  reject: (error: Error) => void;
+  timer: unknown;
+}
+
+export class PageMessageTransport {
+  private readonly channels = new Map<string, (message: ScriptMessage) => void>();
+  private readonly envelopeHandlers = new Map<string, EnvelopeHandler>();
+  private readonly pageScripts: string[] = [];
+  private readonly pendingResults = new Map<string, PendingResult>();
+
+  constructor(private readonly options: PageTransportOptions) {}
+
+  /** Everything the page posts. Only envelopes count; anything else is dropped. */
+  receive(data: string, sourceUrl: string): void {
+    const envelope = decodeEnvelope(data);
+    if (!envelope) return;
+    const kind = envelope[envelopeKey];
+    if (kind === 'channel') {
+      const { name, message } = envelope;
+      if (typeof name !== 'string' || typeof message !== 'string') return;
+      this.channels.get(name)?.({ message, sourceUrl });
+    } else if (kind === 'result') {
+      this.settleResult(envelope);
+    } else {
+      this.envelopeHandlers.get(kind)?.(envelope, sourceUrl);
+    }
+  }
+
+  addChannel(name: string, onMessage: (message: ScriptMessage) => void): void {
+    this.channels.set(name, onMessage);
+    this.options.onDocumentStartScriptsChanged?.();
+  }
+
+  /** Adds a script run at document start in the main frame of every page, after the bridge. */
+  addPageScript(source: string): void {
+    this.pageScripts.push(source);
+    this.options.onDocumentStartScriptsChanged?.();
+  }
+
+  /** What runs at the start of every document of the main frame, in order. */
+  documentStartScripts(): string[] {
+    return [bridgeBaseScript([...this.channels.keys()]), ...this.pageScripts];
+  }
+
+  onEnvelope(kind: string, handler: EnvelopeHandler): void {
+    this.envelopeHandlers.set(kind, handler);
+  }
+
+  /**
+   * Answers a request the page made through `__vorna.request`; with `onlyOrigin`, only if the
+   * page showing then is of that origin (the one that asked may have gone).
+   */
+  answerPage(id: string, payload: unknown, target: PageTarget = {}): void {
+    this.options.currentPage()?.(answerScript(id, payload, target));
+  }
+
+  /** Sends one part of a large answer; the page joins the parts with `__vorna.takeStream`. */
+  streamToPage(id: string, chunk: string, target: PageTarget = {}): void {
+    this.options.currentPage()?.(streamScript(id, chunk, target));
+  }
+
+  /** A fresh id, for a stream or a request of the app's own. */
+  freshId(): string {
+    return this.options.randomId();
+  }
+
+  /** The JSON text of an expression's value in the page, once the page has posted it back. */
+  runWithResult(expression: string): Promise<string> {
+    const inject = this.options.currentPage();
+    if (!inject) return Promise.reject(new Error('No web view is showing'));
+    const { timers, resultTimeoutMs } = this.options;
+    const id = this.options.randomId();
+    return new Promise<string>((resolve, reject) => {
+      const timer = timers.setTimeout(() => {
+        this.pendingResults.delete(id);
+        reject(new Error('The page did not answer in time'));
+      }, resultTimeoutMs);
+      this.pendingResults.set(id, { resolve, reject, timer });
+      inject(scriptWithResult(id, expression));
+    });
+  }
+
+  /** The page that would answer is gone: every result still awaited fails now. */
+  abandonResults(reason: string): void {
+    for (const [id, pending] of this.pendingResults) {
+      this.options.timers.clearTimeout(pending.timer);
+      pending.reject(new Error(reason));
+      this.pendingResults.delete(id);
+    }
+  }
+
+  private settleResult(envelope: Envelope): void {
+    const { id, ok, value } = envelope;
+    if (typeof id !== 'string') return;
+    const pending = this.pendingResults.get(id);
+    if (!pending) return;
+    this.pendingResults.delete(id);
+    this.options.timers.clearTimeout(pending.timer);
+    if (ok === true && typeof value === 'string') pending.resolve(value);
+    else pending.reject(new Error('The script failed in the page'));
+  }
+}
+
+function decodeEnvelope(data: string): Envelope | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const kind = (value as Record<string, unknown>)[envelopeKey];
+  return typeof kind === 'string' ? (value as Envelope) : undefined;
+}
