@@ -23,7 +23,7 @@ describe('a factory-made web view', () => {
   it('hands the site’s file input and camera request to the hooks the shell sets', async () => {
     const controller = factoryMade();
     const chooser: FileSelectorParams[] = [];
-    const permissions: string[][] = [];
+    const permissions: (readonly string[])[] = [];
     await controller.setOnShowFileSelector(async (params) => {
       chooser.push(params);
       return [];
