@@ -10,7 +10,8 @@
 //   origin of the frame that sent it;
 // - the app's page scripts run in the main frame only, by evaluation once the new document has
 //   started, so they may come after the page's first inline scripts, as on the phone;
-// - script results come back over the message channel, in the same envelopes.
+// - script results come back over the message channel, in the same envelopes, through the same
+//   transport as on the phone.
 import type { BrowserContext, CDPSession, Frame, Page, Route } from 'playwright-core';
 import type {
   FileSelectorHandler,
@@ -20,15 +21,9 @@ import type {
   ScriptMessage,
   WebViewController,
 } from '../ports';
-import {
-  answerScript,
-  bridgeBaseScript,
-  envelopeKey,
-  scriptForEffect,
-  scriptWithResult,
-  streamScript,
-  type PageTarget,
-} from '../webview/pageScripts';
+import { realTimers } from '../webview/pageEvents';
+import { scriptForEffect, type PageTarget } from '../webview/pageScripts';
+import { PageMessageTransport, type EnvelopeHandler } from '../webview/pageTransport';
 
 /** The binding behind the library's message object; a page sees it as a plain function. */
 const bindingName = '__vornaWebViewPost';
@@ -46,9 +41,6 @@ export const scriptResultTimeoutMs = 1000;
 /** How long a script run in the page may take before the run counts as failed. */
 const scriptRunTimeoutMs = 3000;
 
-type Envelope = { [envelopeKey]: string } & Record<string, unknown>;
-type EnvelopeHandler = (envelope: Envelope, sourceUrl: string) => void;
-
 interface PausedRequest {
   requestId: string;
   frameId?: string;
@@ -62,13 +54,15 @@ const loadableSchemes = new Set(['http:', 'https:', 'about:', 'data:', 'blob:', 
 
 export class ChromiumWebViewController implements WebViewController {
   private delegate: NavigationDelegate | undefined;
-  private readonly channels = new Map<string, (message: ScriptMessage) => void>();
-  private readonly envelopeHandlers = new Map<string, EnvelopeHandler>();
-  private readonly pageScripts: string[] = [];
-  private readonly pendingResults = new Map<
-    string,
-    { resolve: (json: string) => void; reject: (error: Error) => void; timer: NodeJS.Timeout }
-  >();
+  private readonly transport = new PageMessageTransport({
+    currentPage: () => (this.closed ? undefined : (script) => this.fireAndForget(script)),
+    timers: realTimers,
+    resultTimeoutMs: scriptResultTimeoutMs,
+    randomId: () => {
+      this.idCounter += 1;
+      return `c${this.idCounter.toString(36)}${Math.random().toString(36).slice(2, 12)}`;
+    },
+  });
   /** Addresses the app itself asked to load: their navigation is not the page's to be checked. */
   private readonly appLoads = new Set<string>();
   private historyStep = false;
@@ -102,7 +96,7 @@ export class ChromiumWebViewController implements WebViewController {
   private async wire(context: BrowserContext): Promise<void> {
     const { page, cdp } = this;
     await context.exposeBinding(bindingName, ({ frame }, data: unknown) => {
-      if (typeof data === 'string') this.receive(data, originOfFrame(frame));
+      if (typeof data === 'string') this.transport.receive(data, originOfFrame(frame));
     });
     await context.addInitScript(libraryObjectScript);
     await context.route('**/*', (route) => this.onRoute(route));
@@ -200,59 +194,30 @@ export class ChromiumWebViewController implements WebViewController {
   }
 
   private async injectPageScripts(frame: Frame): Promise<void> {
-    const scripts = [bridgeBaseScript([...this.channels.keys()]), ...this.pageScripts];
+    const scripts = this.transport.documentStartScripts();
     await frame.evaluate(scripts.join('\n;\n')).catch(() => undefined);
-  }
-
-  // --- messages ----------------------------------------------------------------------------------
-
-  private receive(data: string, sourceUrl: string): void {
-    const envelope = decodeEnvelope(data);
-    if (!envelope) return;
-    const kind = envelope[envelopeKey];
-    if (kind === 'channel') {
-      const { name, message } = envelope;
-      if (typeof name !== 'string' || typeof message !== 'string') return;
-      this.channels.get(name)?.({ message, sourceUrl });
-    } else if (kind === 'result') {
-      this.settleResult(envelope);
-    } else {
-      this.envelopeHandlers.get(kind)?.(envelope, sourceUrl);
-    }
-  }
-
-  private settleResult(envelope: Envelope): void {
-    const { id, ok, value } = envelope;
-    if (typeof id !== 'string') return;
-    const pending = this.pendingResults.get(id);
-    if (!pending) return;
-    this.pendingResults.delete(id);
-    clearTimeout(pending.timer);
-    if (ok === true && typeof value === 'string') pending.resolve(value);
-    else pending.reject(new Error('The script failed in the page'));
   }
 
   // --- page-side helpers (the device shim) -------------------------------------------------------
 
   addPageScript(source: string): void {
-    this.pageScripts.push(source);
+    this.transport.addPageScript(source);
   }
 
   onEnvelope(kind: string, handler: EnvelopeHandler): void {
-    this.envelopeHandlers.set(kind, handler);
+    this.transport.onEnvelope(kind, handler);
   }
 
   answerPage(id: string, payload: unknown, target: PageTarget = {}): void {
-    this.fireAndForget(answerScript(id, payload, target));
+    this.transport.answerPage(id, payload, target);
   }
 
   streamToPage(id: string, chunk: string, target: PageTarget = {}): void {
-    this.fireAndForget(streamScript(id, chunk, target));
+    this.transport.streamToPage(id, chunk, target);
   }
 
   freshId(): string {
-    this.idCounter += 1;
-    return `c${this.idCounter.toString(36)}${Math.random().toString(36).slice(2, 12)}`;
+    return this.transport.freshId();
   }
 
   // --- the port ----------------------------------------------------------------------------------
@@ -272,7 +237,7 @@ export class ChromiumWebViewController implements WebViewController {
   }
 
   async addJavaScriptChannel(name: string, onMessage: (m: ScriptMessage) => void): Promise<void> {
-    this.channels.set(name, onMessage);
+    this.transport.addChannel(name, onMessage);
   }
 
   async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
@@ -313,16 +278,7 @@ export class ChromiumWebViewController implements WebViewController {
   }
 
   runJavaScriptReturningResult(script: string): Promise<string> {
-    if (this.closed) return Promise.reject(new Error('No web view is showing'));
-    const id = this.freshId();
-    return new Promise<string>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.pendingResults.delete(id);
-        reject(new Error('The page did not answer in time'));
-      }, scriptResultTimeoutMs);
-      this.pendingResults.set(id, { resolve, reject, timer });
-      this.fireAndForget(scriptWithResult(id, script));
-    });
+    return this.transport.runWithResult(script);
   }
 
   async canGoBack(): Promise<boolean> {
@@ -400,18 +356,6 @@ function resolveAddress(location: string, base: string): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-function decodeEnvelope(data: string): Envelope | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return undefined;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const kind = (value as Record<string, unknown>)[envelopeKey];
-  return typeof kind === 'string' ? (value as Envelope) : undefined;
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
