@@ -22,6 +22,19 @@ describe('scriptLiteral', () => {
     expect(literal).not.toMatch(/[<>&]/);
     expect(JSON.parse(literal)).toBe(text);
   });
+
+  it('keeps every text inside a value exact, keys included, in printable ASCII only', () => {
+    const texts = hostileTexts.map(([, text]) => text);
+    const value = { nested: { list: texts }, [texts.join('')]: texts.length, none: null };
+    const literal = scriptLiteral(value);
+    expect(literal).toMatch(/^[\x20-\x7e]*$/);
+    expect(literal).not.toMatch(/[<>&]/);
+    expect(JSON.parse(literal)).toEqual(value);
+  });
+
+  it('writes undefined, which JSON has no text for, as null', () => {
+    expect(scriptLiteral(undefined)).toBe('null');
+  });
 });
 
 describe.each([
