@@ -226,6 +226,8 @@ export class _WebShellState
     flushCode(this);
   }
 
+  // The waiting code and its offer change only here; the hand-off decides when.
+
   wasHandedOver(code: string): boolean {
     return this.runMemory.handedOverLoginCodes.has(code);
   }
