@@ -221,18 +221,6 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': viewImports([...viewPrimitives, 'BackHandler']) },
   },
   {
-    // The shell state hands itself to these handlers, which import its type back.
-    // removed when the handlers take narrow interfaces
-    files: [
-      'src/shell/WebShellState.ts',
-      'src/shell/back.ts',
-      'src/bridge/pageMessages.ts',
-      'src/bridge/signIn.ts',
-      'src/bridge/loginHandoff.ts',
-    ],
-    rules: { 'import-x/no-cycle': 'off' },
-  },
-  {
     // The page module ships to sites on its own: it imports nothing.
     files: ['site-kit/src/**/*.ts'],
     rules: {

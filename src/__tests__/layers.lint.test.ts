@@ -178,6 +178,13 @@ const refused: [string, string, string, string][] = [
     "import type { _WebShellState } from './shell/WebShellState';\nexport type State = _WebShellState;\n",
     'import-x/no-cycle',
   ],
+  [
+    // The shell state calls the sign-in flow, which sees it only through its own host interface.
+    'a handler taking the whole shell state that calls it',
+    'src/bridge/signIn.ts',
+    "import type { _WebShellState } from '../shell/WebShellState';\nexport const readyOf = (shell: _WebShellState) => shell._signInReady;\n",
+    'import-x/no-cycle',
+  ],
 ];
 
 const allowed: [string, string, string][] = [
