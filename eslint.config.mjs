@@ -216,11 +216,6 @@ export default tseslint.config(
     },
   },
   {
-    // The hardware back button has no port yet: this host component is its one listener.
-    files: ['src/shell/BackInterceptor.tsx'],
-    rules: { 'no-restricted-imports': viewImports([...viewPrimitives, 'BackHandler']) },
-  },
-  {
     // The page module ships to sites on its own: it imports nothing.
     files: ['site-kit/src/**/*.ts'],
     rules: {

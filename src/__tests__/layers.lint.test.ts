@@ -130,9 +130,9 @@ const refused: [string, string, string, string][] = [
     'no-restricted-imports',
   ],
   [
-    'the back button host taking more than the back button',
-    'src/shell/BackInterceptor.tsx',
-    "import { BackHandler, Linking } from 'react-native';\nexport const a = [BackHandler, Linking];\n",
+    'a shell view taking the back button',
+    view('shell'),
+    "import { BackHandler } from 'react-native';\nexport const a = BackHandler;\n",
     'no-restricted-imports',
   ],
   [
