@@ -25,7 +25,6 @@ const platformLibraries = [
     group: ['expo-screen-orientation', 'expo-status-bar', 'expo-navigation-bar', 'expo-system-ui'],
     message: 'Use the SystemChrome port.',
   },
-  { group: ['react-native-device-info'], message: 'Use WebViewController.getUserAgent.' },
   {
     group: ['expo', 'expo-*', '@expo/*'],
     message: 'Expo modules live behind a port in src/platform.',
@@ -79,7 +78,6 @@ const viewImports = (primitives) => [
           // Named with their port above.
           '!react-native-webview',
           '!react-native-webview/*',
-          '!react-native-device-info',
         ],
         message: 'Views take React Native primitives, safe-area insets and our widgets only.',
       },
