@@ -25,7 +25,6 @@ const platformLibraries = [
     group: ['expo-screen-orientation', 'expo-status-bar', 'expo-navigation-bar', 'expo-system-ui'],
     message: 'Use the SystemChrome port.',
   },
-  { group: ['react-native-device-info'], message: 'Use WebViewController.getUserAgent.' },
   {
     group: ['expo', 'expo-*', '@expo/*'],
     message: 'Expo modules live behind a port in src/platform.',
@@ -79,7 +78,6 @@ const viewImports = (primitives) => [
           // Named with their port above.
           '!react-native-webview',
           '!react-native-webview/*',
-          '!react-native-device-info',
         ],
         message: 'Views take React Native primitives, safe-area insets and our widgets only.',
       },
@@ -214,23 +212,6 @@ export default tseslint.config(
         { selector: 'ImportExpression', message: 'Views import statically.' },
       ],
     },
-  },
-  {
-    // The hardware back button has no port yet: this host component is its one listener.
-    files: ['src/shell/BackInterceptor.tsx'],
-    rules: { 'no-restricted-imports': viewImports([...viewPrimitives, 'BackHandler']) },
-  },
-  {
-    // The shell state hands itself to these handlers, which import its type back.
-    // removed when the handlers take narrow interfaces
-    files: [
-      'src/shell/WebShellState.ts',
-      'src/shell/back.ts',
-      'src/bridge/pageMessages.ts',
-      'src/bridge/signIn.ts',
-      'src/bridge/loginHandoff.ts',
-    ],
-    rules: { 'import-x/no-cycle': 'off' },
   },
   {
     // Page-side scripts: each file is compiled on its own into a text the app runs in the page

@@ -14,7 +14,8 @@ export const siteOrigin = `https://${siteHost}`;
 
 /**
  * Hosts under these suffixes stay inside the web view: the sign-in provider's main domain, its
- * static-content domain and its API domain, in that order. Each starts with a dot.
+ * static-content domain and its API domain (every entry counts, in any order). Each starts with
+ * a dot.
  */
 export const providerDomainSuffixes: readonly string[] = deployment.providerDomainSuffixes.map(
   (s) => s.toLowerCase(),

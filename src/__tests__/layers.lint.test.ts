@@ -130,9 +130,9 @@ const refused: [string, string, string, string][] = [
     'no-restricted-imports',
   ],
   [
-    'the back button host taking more than the back button',
-    'src/shell/BackInterceptor.tsx',
-    "import { BackHandler, Linking } from 'react-native';\nexport const a = [BackHandler, Linking];\n",
+    'a shell view taking the back button',
+    view('shell'),
+    "import { BackHandler } from 'react-native';\nexport const a = BackHandler;\n",
     'no-restricted-imports',
   ],
   [
@@ -182,6 +182,13 @@ const refused: [string, string, string, string][] = [
     'a module importing what imports it',
     'src/config.ts',
     "import type { _WebShellState } from './shell/WebShellState';\nexport type State = _WebShellState;\n",
+    'import-x/no-cycle',
+  ],
+  [
+    // The shell state calls the sign-in flow, which sees it only through its own host interface.
+    'a handler taking the whole shell state that calls it',
+    'src/bridge/signIn.ts',
+    "import type { _WebShellState } from '../shell/WebShellState';\nexport const readyOf = (shell: _WebShellState) => shell._signInReady;\n",
     'import-x/no-cycle',
   ],
 ];

@@ -1,7 +1,7 @@
 import { loginLink } from '../config';
 import type { UrlLauncher } from '../platform/ports';
 import { queryParameter, type Uri } from '../platform/uri';
-import type { _WebShellState } from '../shell/WebShellState';
+import type { LoginHandoffHost } from './loginHandoffHost';
 import { codeDeliveryScript } from './scripts';
 
 /** The login code of a "vorna://login?code=…" link; undefined for every other link. */
@@ -18,11 +18,11 @@ export function loginCodeOf(uri: Uri): string | undefined {
  * code the site has already taken in this run (the start link seen again, the same link twice),
  * touches nothing.
  */
-export function handleLink(shell: _WebShellState, uri: Uri): void {
+export function handleLink(shell: LoginHandoffHost, uri: Uri): void {
   const code = loginCodeOf(uri);
   if (code === undefined) return;
-  if (shell.runMemory.handedOverLoginCodes.has(code)) return;
-  shell._pendingCode = code;
+  if (shell.wasHandedOver(code)) return;
+  shell.keepCode(code);
   closeBrowserQuietly(shell.ports.launcher);
   shell._flushCode();
 }
@@ -43,31 +43,20 @@ function closeBrowserQuietly(launcher: UrlLauncher): void {
  * time: a page that finishes, or a link that arrives, meanwhile is looked at once the offer is
  * answered, so two offers never overlap and a code is handed over at most once.
  */
-export function flushCode(shell: _WebShellState): void {
+export function flushCode(shell: LoginHandoffHost): void {
   const code = shell._pendingCode;
   if (code === null) return;
   if (!shell._loaded) return;
-  if (shell._codeOffer.inFlight) {
-    shell._codeOffer.lookAgain = true;
-    return;
-  }
+  if (!shell.startCodeOffer()) return;
   void offerCode(shell, code);
 }
 
-async function offerCode(shell: _WebShellState, code: string): Promise<void> {
-  const offer = shell._codeOffer;
-  offer.inFlight = true;
+async function offerCode(shell: LoginHandoffHost, code: string): Promise<void> {
   const taken = await pageTookCode(shell, code);
-  offer.inFlight = false;
-  if (taken) {
-    shell.runMemory.handedOverLoginCodes.add(code);
-    // A newer code that arrived during the offer keeps waiting.
-    if (shell._pendingCode === code) shell._pendingCode = null;
-  }
-  if (offer.lookAgain) {
-    offer.lookAgain = false;
-    shell._flushCode();
-  }
+  const lookAgain = shell.endCodeOffer();
+  // A newer code that arrived during the offer keeps waiting.
+  if (taken) shell.codeHandedOver(code);
+  if (lookAgain) shell._flushCode();
 }
 
 /**
@@ -75,7 +64,7 @@ async function offerCode(shell: _WebShellState, code: string): Promise<void> {
  * counts as not taken: the code is offered again after the next finished page, where the
  * site's own rule that a code is used once stops a second sign-in.
  */
-async function pageTookCode(shell: _WebShellState, code: string): Promise<boolean> {
+async function pageTookCode(shell: LoginHandoffHost, code: string): Promise<boolean> {
   try {
     const script = codeDeliveryScript(code, shell.config.siteOrigin);
     return (await shell._c.runJavaScriptReturningResult(script)) === 'true';

@@ -1,7 +1,7 @@
 import type { ScriptMessage } from '../platform/ports';
 import { isSiteAddress } from '../platform/uri';
-import type { _WebShellState } from '../shell/WebShellState';
 import { decodePageMessage, fieldText, messageField, type JsonObject } from './pageMessage';
+import type { PageMessageHost } from './pageMessagesHost';
 
 /** What one page message asks for. */
 export type PageRequest =
@@ -58,7 +58,7 @@ export function readPageRequest(
  * browser covers it; Android's share sheet answers as soon as it has opened), is dropped.
  */
 export async function handlePageMessage(
-  shell: _WebShellState,
+  shell: PageMessageHost,
   message: ScriptMessage,
 ): Promise<void> {
   const request = readPageRequest(message, shell.config.siteOrigin);

@@ -1,8 +1,8 @@
 import { SignInError, type Stopwatch, type UrlLauncher } from '../platform/ports';
 import { buildHttpsUrl } from '../platform/uri';
-import type { _WebShellState } from '../shell/WebShellState';
 import { fieldText, type JsonObject } from './pageMessage';
 import { tokenDeliveryScript } from './scripts';
+import type { SignInHost } from './signInHost';
 
 /** A cancel reported later than this means the user backed out on purpose: no browser login. */
 export const lateCancelMilliseconds = 2500;
@@ -14,7 +14,7 @@ export type NativeSignInOutcome =
   { kind: 'token'; token: string } | { kind: 'emptyToken' } | { kind: 'failed'; error: unknown };
 
 /** Native Google Sign-In, with the browser login as fallback. */
-export async function runGoogleSignIn(shell: _WebShellState, message: JsonObject): Promise<void> {
+export async function runGoogleSignIn(shell: SignInHost, message: JsonObject): Promise<void> {
   const stopwatch = shell.ports.clock.startStopwatch();
   const outcome = await tryNativeSignIn(shell);
   if (outcome.kind === 'token') {
@@ -26,11 +26,11 @@ export async function runGoogleSignIn(shell: _WebShellState, message: JsonObject
 }
 
 /** Initialises the client once per shell, then lets the user pick an account. Never throws. */
-async function tryNativeSignIn(shell: _WebShellState): Promise<NativeSignInOutcome> {
+async function tryNativeSignIn(shell: SignInHost): Promise<NativeSignInOutcome> {
   try {
     if (!shell._signInReady) {
       await shell.ports.signIn.initialize({ serverClientId: shell.config.serverClientId });
-      shell._signInReady = true;
+      shell.markSignInReady();
     }
     const account = await shell.ports.signIn.authenticate();
     const token = account.idToken;

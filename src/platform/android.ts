@@ -1,5 +1,6 @@
 // The composition root: every port on its Android adapter. Made once per process.
 import { appConfig } from '../config';
+import { BackInterceptor } from './backButton';
 import { monotonicClock } from './clock/monotonic';
 import { createDialogs } from './dialogs';
 import { expoImagePickers } from './imagePicker';
@@ -33,5 +34,5 @@ export function createAndroidPlatform(): Platform {
     dialogs,
     clock: monotonicClock,
   };
-  return { ports, config: appConfig, WebViewSurface, DialogLayer };
+  return { ports, config: appConfig, WebViewSurface, DialogLayer, BackInterceptor };
 }

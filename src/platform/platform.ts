@@ -1,8 +1,12 @@
 import type { ComponentType } from 'react';
 import type { AppConfig } from '../config';
+import type { BackInterceptorProps } from './backButton';
 import type { ShellPorts, WebViewController } from './ports';
 
-/** What the app's screens are given: the ports, the settings and the two platform-drawn layers. */
+/**
+ * What the app's screens are given: the ports, the settings, the two platform-drawn layers and
+ * the back button's listener.
+ */
 export interface Platform {
   ports: ShellPorts;
   config: AppConfig;
@@ -10,4 +14,6 @@ export interface Platform {
   WebViewSurface: ComponentType<{ controller: WebViewController }>;
   /** Draws the dialogs opened through `ports.dialogs`. */
   DialogLayer: ComponentType;
+  /** Takes every press of the system back button for the screen inside it. */
+  BackInterceptor: ComponentType<BackInterceptorProps>;
 }

@@ -135,10 +135,13 @@ export interface AppLinkReceiver {
 // ---------------------------------------------------------------------------------------------
 // Google Sign-In
 
-/** The sign-in client's own failure; `code` is 'cancelled' when the user backed out. */
+/**
+ * The sign-in client's own failure; `code` is 'cancelled' when the user backed out. Failures the
+ * client does not tell apart are passed on as they came.
+ */
 export class SignInError extends Error {
   constructor(
-    readonly code: 'cancelled' | 'in_progress' | 'play_services_unavailable' | 'other',
+    readonly code: 'cancelled' | 'in_progress' | 'play_services_unavailable',
     message?: string,
   ) {
     super(message ?? code);

@@ -1,7 +1,6 @@
 // The host of the shell: it owns one _WebShellState for as long as the screen is mounted,
 // redraws the screen whenever the state changes, and routes back presses to it.
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { BackInterceptor } from './BackInterceptor';
 import { usePlatform } from './PlatformContext';
 import { WebShellScreen } from './WebShellScreen';
 import { _WebShellState } from './WebShellState';
@@ -20,7 +19,7 @@ export function WebShell() {
   useSyncExternalStore(shell.subscribe, shell.getVersion);
   useDisposeOnUnmount(shell);
 
-  const { WebViewSurface, DialogLayer } = platform;
+  const { WebViewSurface, DialogLayer, BackInterceptor } = platform;
   // One element for the whole life of the screen: the native web view is never re-created.
   const webView = useMemo(() => <WebViewSurface controller={shell._c} />, [WebViewSurface, shell]);
 

@@ -17,18 +17,28 @@ import type {
 import { parseUri, type Uri } from '../platform/uri';
 import type { JsonObject } from '../bridge/pageMessage';
 import { handlePageMessage } from '../bridge/pageMessages';
+import type { PageMessageHost } from '../bridge/pageMessagesHost';
 import { runGoogleSignIn } from '../bridge/signIn';
+import type { SignInHost } from '../bridge/signInHost';
 import { flushCode, handleLink } from '../bridge/loginHandoff';
+import type { LoginHandoffHost } from '../bridge/loginHandoffHost';
 import { askPermissions, onPermissionRequest } from '../device/permissions';
 import { onFileChooser } from '../device/fileChooser';
 import { createNavigationPolicy } from './navigationPolicy';
 import { confirmExit, onBack } from './back';
+import type { BackHost } from './backHost';
 import { OneAtATime } from './oneAtATime';
 import { createRunMemory, type RunMemory } from './runMemory';
 
 const focusScript = 'window.dispatchEvent(new Event("focus"))';
 
-export class _WebShellState implements LifecycleObserver {
+/**
+ * The handlers in bridge/ and back.ts each see the shell through their own narrow host interface;
+ * every field they read is changed here only.
+ */
+export class _WebShellState
+  implements LifecycleObserver, PageMessageHost, SignInHost, LoginHandoffHost, BackHost
+{
   private _controller: WebViewController | undefined;
   _loaded = false;
   _offline = false;
@@ -37,7 +47,7 @@ export class _WebShellState implements LifecycleObserver {
   _linkSub: Subscription | null = null;
   _signInReady = false;
   /** The login code being offered to the page, and whether to look again once it is answered. */
-  readonly _codeOffer = { inFlight: false, lookAgain: false };
+  private readonly _codeOffer = { inFlight: false, lookAgain: false };
   /** Share sheet, sign-in and file choice: one of each kind at a time. */
   readonly _oneAtATime = new OneAtATime();
   /** False while the app is not in front (a share sheet, a browser or another app covers it). */
@@ -199,6 +209,10 @@ export class _WebShellState implements LifecycleObserver {
     return runGoogleSignIn(this, message);
   }
 
+  markSignInReady(): void {
+    this._signInReady = true;
+  }
+
   private _onLinkText(text: string): void {
     const uri = parseUri(text);
     if (uri) this._handleLink(uri);
@@ -210,6 +224,37 @@ export class _WebShellState implements LifecycleObserver {
 
   _flushCode(): void {
     flushCode(this);
+  }
+
+  // The waiting code and its offer change only here; the hand-off decides when.
+
+  wasHandedOver(code: string): boolean {
+    return this.runMemory.handedOverLoginCodes.has(code);
+  }
+
+  keepCode(code: string): void {
+    this._pendingCode = code;
+  }
+
+  codeHandedOver(code: string): void {
+    this.runMemory.handedOverLoginCodes.add(code);
+    if (this._pendingCode === code) this._pendingCode = null;
+  }
+
+  startCodeOffer(): boolean {
+    if (this._codeOffer.inFlight) {
+      this._codeOffer.lookAgain = true;
+      return false;
+    }
+    this._codeOffer.inFlight = true;
+    return true;
+  }
+
+  endCodeOffer(): boolean {
+    const lookAgain = this._codeOffer.lookAgain;
+    this._codeOffer.inFlight = false;
+    this._codeOffer.lookAgain = false;
+    return lookAgain;
   }
 
   // --- back -----------------------------------------------------------------------------------

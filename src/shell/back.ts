@@ -1,9 +1,9 @@
 import { backQuestionScript } from '../bridge/scripts';
 import { colors, texts } from '../config';
-import type { _WebShellState } from './WebShellState';
+import type { BackHost } from './backHost';
 
 /** One back attempt: the page first, then the history, then the exit dialog. */
-export async function onBack(shell: _WebShellState): Promise<void> {
+export async function onBack(shell: BackHost): Promise<void> {
   // The offline panel covers whatever page is behind it: there is nothing to go back in.
   if (shell._offline) {
     shell._confirmExit();
@@ -24,7 +24,7 @@ export async function onBack(shell: _WebShellState): Promise<void> {
  * Only the site's page can take it, and only with an answer of exactly true; a page that throws,
  * another origin, or no page yet, declines.
  */
-async function pageTakesBack(shell: _WebShellState): Promise<boolean> {
+async function pageTakesBack(shell: BackHost): Promise<boolean> {
   try {
     const script = backQuestionScript(shell.config.siteOrigin);
     const result = await shell._c.runJavaScriptReturningResult(script);
@@ -35,7 +35,7 @@ async function pageTakesBack(shell: _WebShellState): Promise<boolean> {
 }
 
 /** Asks whether to leave the app. */
-export function confirmExit(shell: _WebShellState): void {
+export function confirmExit(shell: BackHost): void {
   const { dialogs, system } = shell.ports;
   dialogs.show({
     title: texts.exitTitle,

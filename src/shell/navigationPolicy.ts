@@ -37,18 +37,23 @@ function hostEndsWith(host: string, suffix: string): boolean {
   return start >= 0 && host.slice(start) === suffix;
 }
 
-function providerSuffix(index: number): NavigationRule['applies'] {
-  return (uri, config) => {
-    const suffix = config.providerDomainSuffixes[index];
-    return uri !== undefined && suffix !== undefined && hostEndsWith(uri.host, suffix);
-  };
-}
+/** A host under any of the provider's suffixes, however many the settings list. */
+const underAProviderSuffix: NavigationRule['applies'] = (uri, config) =>
+  uri !== undefined &&
+  config.providerDomainSuffixes.some((suffix) => hostEndsWith(uri.host, suffix));
 
 /** A navigation of a frame in the page rather than of the page itself. */
 const inAFrame: NavigationRule['applies'] = (_uri, _config, request) => !request.isMainFrame;
 
 const frameOutsideTheWeb: NavigationRule['applies'] = (uri, config, request) =>
   inAFrame(uri, config, request) && uri?.scheme !== 'https' && uri?.scheme !== 'http';
+
+/** The last rule, which takes whatever the others left. */
+const elsewhereOnTheWeb: NavigationRule = {
+  name: 'elsewhere on the web',
+  applies: () => true,
+  outcome: handOver,
+};
 
 /** In order; the first rule that applies decides. */
 const navigationRules: readonly NavigationRule[] = [
@@ -70,22 +75,35 @@ const navigationRules: readonly NavigationRule[] = [
     applies: (uri, config) => uri?.host === config.siteHost,
     outcome: stayInside,
   },
-  { name: 'provider main domain', applies: providerSuffix(0), outcome: stayInside },
-  { name: 'provider static content', applies: providerSuffix(1), outcome: stayInside },
-  { name: 'provider interfaces', applies: providerSuffix(2), outcome: stayInside },
+  {
+    name: 'the sign-in provider’s domains',
+    applies: underAProviderSuffix,
+    outcome: stayInside,
+  },
   // Android offers a frame's navigation only for schemes outside the web; should one for the web
   // come, it starts no browser either.
   { name: 'a frame leaving for the web', applies: inAFrame, outcome: refuse },
-  { name: 'elsewhere on the web', applies: () => true, outcome: handOver },
+  elsewhereOnTheWeb,
 ];
 
-function decideNavigation(
+function decidingRule(
   uri: Uri | undefined,
   config: NavigationPolicyConfig,
   request: NavigationRequest,
-): NavigationOutcome {
-  const rule = navigationRules.find((candidate) => candidate.applies(uri, config, request));
-  return rule?.outcome ?? handOver;
+): NavigationRule {
+  return (
+    navigationRules.find((candidate) => candidate.applies(uri, config, request)) ??
+    elsewhereOnTheWeb
+  );
+}
+
+/** What the policy does with a request, and the name of the rule that decided it. */
+export function decideNavigation(
+  request: NavigationRequest,
+  config: NavigationPolicyConfig,
+): { rule: string; outcome: NavigationOutcome } {
+  const rule = decidingRule(parseUri(request.url), config, request);
+  return { rule: rule.name, outcome: rule.outcome };
 }
 
 /** Which top-level navigations stay in the web view; the rest open in another app. */
@@ -95,7 +113,7 @@ export function createNavigationPolicy(
 ): (request: NavigationRequest) => NavigationDecision {
   return (request) => {
     const uri = parseUri(request.url);
-    const outcome = decideNavigation(uri, config, request);
+    const { outcome } = decidingRule(uri, config, request);
     if (outcome.kind === 'navigate') return 'navigate';
     if (outcome.launchOutside && uri) launchOutside(launcher, uri.text);
     return 'prevent';

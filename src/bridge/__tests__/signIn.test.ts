@@ -101,7 +101,12 @@ describe('falling back to the browser login', () => {
       label: 'late missing play services',
       opens: true,
     },
-    { ms: 9000, error: new SignInError('other'), label: 'a late other failure', opens: true },
+    {
+      ms: 9000,
+      error: Object.assign(new Error('DEVELOPER_ERROR'), { code: '10' }),
+      label: 'a late failure the client does not tell apart',
+      opens: true,
+    },
     { ms: 9000, error: codedPlainError, label: 'a late look-alike cancel', opens: true },
     { ms: 9000, error: 'boom', label: 'a late thrown text', opens: true },
   ])('$label: browser login $opens', async ({ ms, error, opens }) => {

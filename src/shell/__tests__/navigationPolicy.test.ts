@@ -1,5 +1,9 @@
 import { CallLog, FakeLauncher } from '../../platform/testing';
-import { createNavigationPolicy, type NavigationPolicyConfig } from '../navigationPolicy';
+import {
+  createNavigationPolicy,
+  decideNavigation,
+  type NavigationPolicyConfig,
+} from '../navigationPolicy';
 
 const config: NavigationPolicyConfig = {
   siteHost: 'site.example',
@@ -177,6 +181,42 @@ describe('navigation policy', () => {
     expect(decide('https://x/')).toBe('prevent');
     expect(decide('https://accounts.google.com/')).toBe('prevent');
     expect(launcher.external).toEqual(['https://x/', 'https://accounts.google.com/']);
+  });
+});
+
+describe('the deciding rule', () => {
+  it.each([
+    ['https://site.example:80a/', true, 'unparseable address'],
+    ['vorna://login?code=x', true, 'the app’s own links'],
+    ['about:blank', false, 'blank page'],
+    ['blob:https://site.example/0c2e', true, 'blob content'],
+    ['data:text/plain,hi', true, 'data content'],
+    ['intent://scan/#Intent;end', false, 'a frame opening another app'],
+    ['intent://scan/#Intent;end', true, 'another app’s scheme'],
+    ['https://site.example/a', true, 'the site'],
+    ['https://ssl.gstatic.com/x.js', true, 'the sign-in provider’s domains'],
+    ['https://other.example/', false, 'a frame leaving for the web'],
+    ['https://other.example/', true, 'elsewhere on the web'],
+  ])('%s (main frame: %s) is decided by "%s"', (url, isMainFrame, rule) => {
+    expect(decideNavigation({ url, isMainFrame }, config).rule).toBe(rule);
+  });
+
+  const fourSuffixes: NavigationPolicyConfig = {
+    siteHost: 'site.example',
+    providerDomainSuffixes: ['.google.com', '.gstatic.com', '.googleapis.com', '.youtube.com'],
+  };
+
+  it.each([
+    ['https://accounts.google.com/', 'navigate'],
+    ['https://ssl.gstatic.com/x.js', 'navigate'],
+    ['https://www.googleapis.com/oauth2/v3/certs', 'navigate'],
+    ['https://www.youtube.com/embed/x', 'navigate'],
+    ['https://youtube.com/', 'prevent'],
+    ['https://eviltube.com/', 'prevent'],
+  ])('reads every provider suffix of the settings, a fourth too: %s', (url, decision) => {
+    const { launcher, decide } = setUp(fourSuffixes);
+    expect(decide(url)).toBe(decision);
+    expect(launcher.external).toEqual(decision === 'navigate' ? [] : [url]);
   });
 });
 

@@ -1,0 +1,1 @@
+export { BackInterceptor, type BackInterceptorProps } from './BackInterceptor';
