@@ -215,7 +215,7 @@ export const pageAnswer = `(function (args) {
     function isSitePage(siteOrigin) {
         return location.origin === siteOrigin;
     }
-    if (args.onlyOrigin !== undefined && !isSitePage(args.onlyOrigin))
+    if (args.onlyOrigin !== null && !isSitePage(args.onlyOrigin))
         return;
     if (window.__vorna)
         window.__vorna.answer(args.id, args.payload);
@@ -319,7 +319,7 @@ export const streamPart = `(function (args) {
     function isSitePage(siteOrigin) {
         return location.origin === siteOrigin;
     }
-    if (args.onlyOrigin !== undefined && !isSitePage(args.onlyOrigin))
+    if (args.onlyOrigin !== null && !isSitePage(args.onlyOrigin))
         return;
     if (window.__vorna)
         window.__vorna.stream(args.id, args.chunk);

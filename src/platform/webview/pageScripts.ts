@@ -41,7 +41,8 @@ export interface PageTarget {
 
 /** Calls the page's `__vorna.answer` for a request it made. */
 export function answerScript(id: string, payload: unknown, target: PageTarget = {}): string {
-  const args = { id, payload: payload ?? null, onlyOrigin: target.onlyOrigin };
+  // Every field is the argument's own, so nothing of it is read from the page's prototypes.
+  const args = { id, payload: payload ?? null, onlyOrigin: target.onlyOrigin ?? null };
   return `${pageScriptCall(pageAnswer, args)};\ntrue;`;
 }
 
@@ -53,6 +54,6 @@ export function streamScript(id: string, chunk: string, target: PageTarget = {})
   // Base64 has nothing to escape: in quotes as it is, it is already a string literal, which
   // spares a full escaping pass over each part of a large file. It leads the argument's fields.
   const chunkLiteral = notBase64.test(chunk) ? scriptLiteral(chunk) : `"${chunk}"`;
-  const rest = scriptLiteral({ id, onlyOrigin: target.onlyOrigin }).slice(1);
+  const rest = scriptLiteral({ id, onlyOrigin: target.onlyOrigin ?? null }).slice(1);
   return `${streamPart}({"chunk":${chunkLiteral},${rest});\ntrue;`;
 }
