@@ -46,19 +46,21 @@ async function handOver(browser: TestBrowser, file: string, bytes: number): Prom
   const host: DeviceShimHost = {
     permissionHandler: undefined,
     fileSelectorHandler: async () => [fileUriFromPath(file)],
-    addPageScript: (source) => scripts.push(source),
-    onEnvelope: (kind, handler) => byKind.set(kind, handler),
-    answerPage: (id, payload, target) => {
-      pending.push(evaluate(answerScript(id, payload, target)));
+    transport: {
+      addPageScript: (source) => scripts.push(source),
+      onEnvelope: (kind, handler) => byKind.set(kind, handler),
+      answerPage: (id, payload, target) => {
+        pending.push(evaluate(answerScript(id, payload, target)));
+      },
+      streamToPage: (id, chunk, target) => {
+        const start = performance.now();
+        const script = streamScript(id, chunk, target);
+        appMs += performance.now() - start;
+        // Fire and forget, as the web view's injectJavaScript.
+        pending.push(evaluate(script));
+      },
+      freshId: () => `stream-${(ids += 1)}`,
     },
-    streamToPage: (id, chunk, target) => {
-      const start = performance.now();
-      const script = streamScript(id, chunk, target);
-      appMs += performance.now() - start;
-      // Fire and forget, as the web view's injectJavaScript.
-      pending.push(evaluate(script));
-    },
-    freshId: () => `stream-${(ids += 1)}`,
   };
   attachDeviceShim(host, {
     siteOrigin,

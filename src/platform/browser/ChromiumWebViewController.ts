@@ -22,8 +22,8 @@ import type {
   WebViewController,
 } from '../ports';
 import { realTimers } from '../webview/pageEvents';
-import { scriptForEffect, type PageTarget } from '../webview/pageScripts';
-import { PageMessageTransport, type EnvelopeHandler } from '../webview/pageTransport';
+import { scriptForEffect } from '../webview/pageScripts';
+import { PageMessageTransport } from '../webview/pageTransport';
 
 /** The binding behind the library's message object; a page sees it as a plain function. */
 const bindingName = '__vornaWebViewPost';
@@ -54,7 +54,8 @@ const loadableSchemes = new Set(['http:', 'https:', 'about:', 'data:', 'blob:', 
 
 export class ChromiumWebViewController implements WebViewController {
   private delegate: NavigationDelegate | undefined;
-  private readonly transport = new PageMessageTransport({
+  /** Page messages both ways; the device shim speaks through it too. */
+  readonly transport = new PageMessageTransport({
     currentPage: () => (this.closed ? undefined : (script) => this.fireAndForget(script)),
     timers: realTimers,
     resultTimeoutMs: scriptResultTimeoutMs,
@@ -196,28 +197,6 @@ export class ChromiumWebViewController implements WebViewController {
   private async injectPageScripts(frame: Frame): Promise<void> {
     const scripts = this.transport.documentStartScripts();
     await frame.evaluate(scripts.join('\n;\n')).catch(() => undefined);
-  }
-
-  // --- page-side helpers (the device shim) -------------------------------------------------------
-
-  addPageScript(source: string): void {
-    this.transport.addPageScript(source);
-  }
-
-  onEnvelope(kind: string, handler: EnvelopeHandler): void {
-    this.transport.onEnvelope(kind, handler);
-  }
-
-  answerPage(id: string, payload: unknown, target: PageTarget = {}): void {
-    this.transport.answerPage(id, payload, target);
-  }
-
-  streamToPage(id: string, chunk: string, target: PageTarget = {}): void {
-    this.transport.streamToPage(id, chunk, target);
-  }
-
-  freshId(): string {
-    return this.transport.freshId();
   }
 
   // --- the port ----------------------------------------------------------------------------------

@@ -13,8 +13,8 @@ import type {
   WebViewController,
 } from '../ports';
 import { PageEventTranslator, realTimers, type Timers } from './pageEvents';
-import { scriptForEffect, type PageTarget } from './pageScripts';
-import { PageMessageTransport, type EnvelopeHandler } from './pageTransport';
+import { scriptForEffect } from './pageScripts';
+import { PageMessageTransport } from './pageTransport';
 import { SurfacePropStore, type SurfaceProps, type WebViewHandle } from './surfaceProps';
 
 export type { SurfaceProps, WebViewHandle, WebViewSource } from './surfaceProps';
@@ -51,7 +51,8 @@ export class RNWebViewController implements WebViewController {
   readonly surface = new SurfacePropStore();
   private handle: WebViewHandle | null = null;
   private delegate: NavigationDelegate | undefined;
-  private readonly transport: PageMessageTransport;
+  /** Page messages both ways; the device shim speaks through it too. */
+  readonly transport: PageMessageTransport;
   private history = { canGoBack: false };
   /** The address the app last asked for: where a refused page with no history goes back to. */
   private homeUrl: string | undefined;
@@ -155,28 +156,6 @@ export class RNWebViewController implements WebViewController {
   /** Everything the page posts. */
   receive(data: string, sourceUrl: string): void {
     this.transport.receive(data, sourceUrl);
-  }
-
-  // --- extension points for page-side helpers (the device shim) -------------------------------
-
-  addPageScript(source: string): void {
-    this.transport.addPageScript(source);
-  }
-
-  onEnvelope(kind: string, handler: EnvelopeHandler): void {
-    this.transport.onEnvelope(kind, handler);
-  }
-
-  answerPage(id: string, payload: unknown, target: PageTarget = {}): void {
-    this.transport.answerPage(id, payload, target);
-  }
-
-  streamToPage(id: string, chunk: string, target: PageTarget = {}): void {
-    this.transport.streamToPage(id, chunk, target);
-  }
-
-  freshId(): string {
-    return this.transport.freshId();
   }
 
   // --- the port -------------------------------------------------------------------------------

@@ -22,8 +22,8 @@ import {
   type PageFile,
 } from './protocol';
 
-/** What the shim needs of a web view controller. */
-export interface DeviceShimHost {
+/** What the shim needs of the controller's page message transport. */
+export interface DeviceShimTransport {
   addPageScript(source: string): unknown;
   onEnvelope(
     kind: string,
@@ -32,6 +32,11 @@ export interface DeviceShimHost {
   answerPage(id: string, payload: unknown, target?: PageTarget): unknown;
   streamToPage(id: string, chunk: string, target?: PageTarget): unknown;
   freshId(): string;
+}
+
+/** What the shim needs of a web view controller: its transport and the shell's two hooks. */
+export interface DeviceShimHost {
+  readonly transport: DeviceShimTransport;
   readonly permissionHandler: PermissionRequestHandler | undefined;
   readonly fileSelectorHandler: FileSelectorHandler | undefined;
 }
@@ -52,7 +57,7 @@ export function attachDeviceShim(host: DeviceShimHost, options: DeviceShimOption
 
   const answer = (id: string, payload: Answer, target?: PageTarget): void => {
     try {
-      host.answerPage(id, payload, target);
+      host.transport.answerPage(id, payload, target);
     } catch {
       // The page is gone (a new page, no web view): nobody is left waiting for the answer.
     }
@@ -74,13 +79,13 @@ export function attachDeviceShim(host: DeviceShimHost, options: DeviceShimOption
   const sendFile = async (uri: string, sent: string[]): Promise<PageFile> => {
     const name = fileNameOf(uri);
     const base64 = await options.readFileAsBase64(uri);
-    const stream = host.freshId();
+    const stream = host.transport.freshId();
     sent.push(stream);
-    for (const part of streamPartsOf(base64)) host.streamToPage(stream, part, toSite);
+    for (const part of streamPartsOf(base64)) host.transport.streamToPage(stream, part, toSite);
     return { name, type: mimeTypeOf(name), stream };
   };
 
-  host.onEnvelope(
+  host.transport.onEnvelope(
     deviceShimKinds.fileChooser,
     fromSite({ files: [] }, async (id, envelope) => {
       const files: PageFile[] = [];
@@ -99,7 +104,7 @@ export function attachDeviceShim(host: DeviceShimHost, options: DeviceShimOption
     }),
   );
 
-  host.onEnvelope(
+  host.transport.onEnvelope(
     deviceShimKinds.mediaPermission,
     fromSite({ granted: false }, async (id, envelope) => {
       let answered = false;
@@ -123,5 +128,5 @@ export function attachDeviceShim(host: DeviceShimHost, options: DeviceShimOption
     }),
   );
 
-  host.addPageScript(deviceShimScript);
+  host.transport.addPageScript(deviceShimScript);
 }

@@ -21,6 +21,8 @@ class FakeHost implements DeviceShimHost {
   fileSelectorHandler: FileSelectorHandler | undefined;
   pageGone = false;
   private ids = 0;
+  /** The fake is its own transport. */
+  readonly transport = this;
 
   addPageScript(source: string): void {
     this.scripts.push(source);

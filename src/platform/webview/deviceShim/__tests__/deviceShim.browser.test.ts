@@ -379,15 +379,17 @@ describe('with the real native half', () => {
     let ids = 0;
     const controller: DeviceShimHost = {
       ...handlers,
-      addPageScript: (source) => scripts.push(source),
-      onEnvelope: (kind, handler) => byKind.set(kind, handler),
-      // Sent in order, as the web view runs injected scripts in order.
-      answerPage: (id, payload, target) => void site.answer(id, payload, target),
-      streamToPage: (id, chunk, target) => {
-        parts.push(id);
-        void site.stream(id, chunk, target);
+      transport: {
+        addPageScript: (source) => scripts.push(source),
+        onEnvelope: (kind, handler) => byKind.set(kind, handler),
+        // Sent in order, as the web view runs injected scripts in order.
+        answerPage: (id, payload, target) => void site.answer(id, payload, target),
+        streamToPage: (id, chunk, target) => {
+          parts.push(id);
+          void site.stream(id, chunk, target);
+        },
+        freshId: () => `stream-${(ids += 1)}`,
       },
-      freshId: () => `stream-${(ids += 1)}`,
     };
     const wire = () => {
       site.onEnvelope = (envelope, sourceUrl) =>
