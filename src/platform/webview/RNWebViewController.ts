@@ -143,14 +143,13 @@ export class RNWebViewController implements WebViewController {
     this.rendererDeaths = this.rendererDeaths.filter((at) => now - at < rendererDeathWindowMs);
     this.rendererDeaths.push(now);
     const url = this.events.committedUrl ?? this.homeUrl;
-    this.dropNativeView();
     if (this.rendererDeaths.length > rendererDeathsAllowed || url === undefined) {
       // No native view until the app asks for a load again (Retry).
-      this.update({ viewKey: this.props.viewKey + 1, source: undefined });
+      this.remount(undefined);
       this.events.failed(rendererGoneDescription);
       return;
     }
-    this.update({ viewKey: this.props.viewKey + 1, source: { uri: url } });
+    this.remount(url);
   }
 
   /** Everything the page posts. */
@@ -244,8 +243,7 @@ export class RNWebViewController implements WebViewController {
     } else if (committed === undefined) {
       // Nothing committed in this view: a reload has nothing to reload, and the native side
       // ignores a source equal to the address it believes it is on. A fresh view always loads.
-      this.dropNativeView();
-      this.update({ viewKey: this.props.viewKey + 1, source: { uri: url } });
+      this.remount(url);
     } else if (this.handle && committed === url) {
       this.handle.reload();
     } else {
@@ -265,10 +263,23 @@ export class RNWebViewController implements WebViewController {
       handle.goBack();
     } else if (this.homeUrl !== undefined && !this.wentHome) {
       this.wentHome = true;
-      this.load(this.homeUrl);
+      // The refused page is the native view's current entry now: a reload would bring it back,
+      // and its history would lead back to it. A fresh view opens the app's own address.
+      this.remount(this.homeUrl);
     } else {
+      // Nowhere left to go: the view is taken away, so that Retry starts in a fresh one.
+      this.remount(undefined);
       this.events.failed(refusedWithoutWayBackDescription);
     }
+  }
+
+  /** A fresh native view on the address, or none until the app asks for a load again. */
+  private remount(url: string | undefined): void {
+    this.dropNativeView();
+    this.update({
+      viewKey: this.props.viewKey + 1,
+      source: url === undefined ? undefined : { uri: url },
+    });
   }
 
   /** Forgets everything of the native view that is going: its loads, history and scripts. */

@@ -204,9 +204,34 @@ describe('a refused page with no history to go back to', () => {
     expect(shown()).toBe('loading');
 
     await native(androidEvents.loadedAfterPrevent(outside, false));
-    expect(nativeSide.current.commandNames).toEqual(['stopLoading']);
+    expect(nativeSide.views[1]!.commandNames).toEqual(['stopLoading']);
     expect(shown()).toBe('offline');
     // Each navigation was handed over once.
+    expect(ports.launcher.external).toEqual([outside, outside]);
+  });
+});
+
+describe('a refused page replacing the only page there was', () => {
+  it('opens the start address in a fresh native view rather than reloading the refused page, and Retry starts afresh', async () => {
+    const { native, ports } = await renderShell();
+    await native(androidEvents.normalLoad(start));
+    expect(shown()).toBe('page');
+
+    // The page replaces itself (location.replace) with an address the policy refuses.
+    await native(androidEvents.loadedAfterPrevent(outside, false));
+    expect(nativeSide.views[0]!.commandNames).toEqual(['stopLoading']);
+    expect(nativeSide.views).toHaveLength(2);
+    expect(nativeSide.current.props.newSource).toMatchObject({ uri: start });
+
+    // Refused again before any allowed page: nowhere left to go, and no native view kept.
+    await native(androidEvents.loadedAfterPrevent(outside, false));
+    expect(shown()).toBe('offline');
+    expect(nativeSide.views.filter((view) => view.mounted)).toEqual([]);
+
+    await pressRetry();
+    expect(nativeSide.views).toHaveLength(3);
+    expect(nativeSide.current.props.newSource).toMatchObject({ uri: start });
+    expect(nativeSide.views.flatMap((view) => view.commandNames)).not.toContain('reload');
     expect(ports.launcher.external).toEqual([outside, outside]);
   });
 });
