@@ -11,6 +11,7 @@ import { startDesktopShell, type DesktopShell } from '../src/platform/browser/de
 import { makeCertificate, SiteServer } from '../src/platform/browser/siteServer';
 import type { Step } from '../src/platform/browser/standIns';
 import type { ScriptMessage } from '../src/platform/ports';
+import { isSiteAddress } from '../src/platform/uri';
 import { createNavigationPolicy } from '../src/shell/navigationPolicy';
 import { texts } from '../src/config';
 
@@ -189,7 +190,7 @@ function watch(app: DesktopShell, seen: Observations): void {
   const onMessage = app.shell._onMessage.bind(app.shell);
   app.shell._onMessage = (message: ScriptMessage) => {
     const kind = messageKind(message.message);
-    if (new URL(message.sourceUrl).origin === appConfig.siteOrigin) {
+    if (isSiteAddress(message.sourceUrl, appConfig.siteOrigin)) {
       seen.messages[kind] = (seen.messages[kind] ?? 0) + 1;
       say(
         `page posts ${kind === '?' ? 'a message the app drops' : `"${kind}"`} on ${appConfig.scriptChannelName}`,

@@ -1,7 +1,7 @@
 // A local https server for a site's static files, under a certificate made at start for the
 // site's host name, so the shell can open https://<siteHost>/ on a machine without the site.
 import { createHash, X509Certificate } from 'node:crypto';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -83,7 +83,7 @@ export class SiteServer {
   async start(): Promise<void> {
     const server = createServer(
       { key: this.options.certificate.key, cert: this.options.certificate.cert },
-      (request, response) => void this.answer(request, response),
+      (request, response) => void this.answer(request, response).catch(() => failed(response)),
     );
     await new Promise<void>((done, fail) => {
       server.once('error', fail);
@@ -141,12 +141,24 @@ export class SiteServer {
     const base = resolve(root);
     const candidate = resolve(join(base, normalize(`/${rest}`)));
     if (candidate !== base && !candidate.startsWith(base + sep)) return undefined;
+    // A link inside the folder may point out of it: what counts is where the file really is.
+    const realBase = await realpath(base).catch(() => undefined);
+    if (realBase === undefined) return undefined;
     for (const file of [candidate, join(candidate, 'index.html')]) {
-      const info = await stat(file).catch(() => undefined);
-      if (info?.isFile()) return file;
+      const real = await realpath(file).catch(() => undefined);
+      if (real === undefined || (real !== realBase && !real.startsWith(realBase + sep))) continue;
+      const info = await stat(real).catch(() => undefined);
+      if (info?.isFile()) return real;
     }
     return undefined;
   }
+}
+
+/** A file that cannot be read after all (gone, no permission), or a route that threw. */
+function failed(response: ServerResponse): void {
+  if (!response.headersSent)
+    response.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+  response.end();
 }
 
 function decodeURIComponentSafe(path: string): string | undefined {

@@ -1,6 +1,8 @@
 // The preview's local https server, on plain Node (it runs with the browser tests, which share
 // its environment): the site's files and nothing outside them, under a certificate for the host.
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { request } from 'node:https';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { makeCertificate, SiteServer, type SiteCertificate } from '../siteServer';
 
@@ -22,12 +24,12 @@ afterAll(async () => {
 });
 
 /** One GET with the path exactly as written, trusting only the server's own certificate. */
-function get(path: string): Promise<{ status: number; type: string }> {
+function get(path: string, from: SiteServer = server): Promise<{ status: number; type: string }> {
   return new Promise((resolve, reject) => {
     const call = request(
       {
         host: '127.0.0.1',
-        port: server.address.port,
+        port: from.address.port,
         path,
         servername: host,
         ca: certificate.cert,
@@ -69,4 +71,44 @@ it('comes back on the same port after a stop, and records what it was asked', as
   expect(server.address.port).toBe(port);
   await get('/');
   expect(server.requests.at(-1)).toMatchObject({ method: 'GET', path: '/' });
+});
+
+describe('a site folder of the developer’s', () => {
+  let dir: string;
+  let own: SiteServer;
+
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'vorna-site-'));
+    await mkdir(join(dir, 'site'));
+    await writeFile(join(dir, 'site', 'index.html'), '<p>site</p>');
+    await writeFile(join(dir, 'secret.txt'), 'not the site’s');
+    await symlink(join(dir, 'secret.txt'), join(dir, 'site', 'link.txt'));
+    own = new SiteServer({
+      root: join(dir, 'site'),
+      certificate,
+      extraRoutes: [
+        (request) => {
+          if (request.url === '/broken') throw new Error('a route that fails');
+          return false;
+        },
+      ],
+    });
+    await own.start();
+  });
+
+  afterAll(async () => {
+    await own.stop();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  const getFromOwn = (path: string) => get(path, own);
+
+  it('serves nothing a link inside it points to outside it', async () => {
+    expect(await getFromOwn('/link.txt')).toMatchObject({ status: 404 });
+  });
+
+  it('answers a failure with 500 and goes on serving', async () => {
+    expect(await getFromOwn('/broken')).toMatchObject({ status: 500 });
+    expect(await getFromOwn('/')).toMatchObject({ status: 200 });
+  });
 });
