@@ -61,13 +61,20 @@ async function offerCode(shell: LoginHandoffHost, code: string): Promise<void> {
 
 /**
  * Whether the site's page said it called `__appLogin`. No answer (no web view, no reply in time)
- * counts as not taken: the code is offered again after the next finished page, where the
- * site's own rule that a code is used once stops a second sign-in.
+ * counts as not taken for now: the code is offered again after the next finished page. A busy
+ * page's late "taken" still counts, so the code is not offered again after it; only where that
+ * answer is lost too can the site see a code twice, and its own rule that a code is used once
+ * stops a second sign-in.
  */
 async function pageTookCode(shell: LoginHandoffHost, code: string): Promise<boolean> {
   try {
     const script = codeDeliveryScript(code, shell.config.siteOrigin);
-    return (await shell._c.runJavaScriptReturningResult(script)) === 'true';
+    const answer = await shell._c.runJavaScriptReturningResult(script, {
+      onLateAnswer: (late) => {
+        if (late === 'true') shell.codeHandedOver(code);
+      },
+    });
+    return answer === 'true';
   } catch {
     return false;
   }

@@ -76,6 +76,14 @@ export type PermissionRequestHandler = (request: PagePermissionRequest) => Promi
 /** Answers with the chosen files as file URI texts; an empty list when nothing was chosen. */
 export type FileSelectorHandler = (params: FileSelectorParams) => Promise<string[]>;
 
+export interface ScriptResultOptions {
+  /**
+   * Called once with the site's answer when it comes after the promise was rejected for taking
+   * too long (a busy page): what the script did in the page has happened all the same.
+   */
+  onLateAnswer?(result: string): void;
+}
+
 export interface WebViewController {
   setJavaScriptMode(mode: JavaScriptMode): Promise<void>;
   /** 0xAARRGGBB */
@@ -98,9 +106,11 @@ export interface WebViewController {
   /**
    * Runs a script and answers with the JSON text of its value, as Android's evaluateJavascript
    * does: true gives "true", the string "true" gives "\"true\"", undefined gives "null".
-   * Rejects when the page cannot be reached or does not answer in time.
+   * Only a page of the site can answer: the script runs in whatever page shows, and a page of
+   * another origin could otherwise answer anything. Rejects when the page cannot be reached, is
+   * not the site, or does not answer in time.
    */
-  runJavaScriptReturningResult(script: string): Promise<string>;
+  runJavaScriptReturningResult(script: string, options?: ScriptResultOptions): Promise<string>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
 }

@@ -154,6 +154,27 @@ describe('a code the page did not take keeps waiting for the next finished site 
     expect(test.delivered()).toEqual(['abc']);
   });
 
+  it('a busy site page that took the code after the wait ran out is not offered it again', async () => {
+    const test = setUp();
+    await test.pageFinished();
+    const site = test.webView.scriptResult;
+    // The page runs __appLogin, but its answer comes after the app stopped waiting.
+    test.webView.scriptResult = async (script) => {
+      await site(script);
+      throw new Error('The page did not answer in time');
+    };
+    await test.link('vorna://login?code=abc');
+    expect(test.delivered()).toEqual(['abc']);
+    expect(test.shell._pendingCode).toBe('abc');
+
+    test.webView.resultOptions.at(-1)?.onLateAnswer?.('true');
+    test.webView.scriptResult = site;
+    await test.pageFinished();
+    expect(test.delivered()).toEqual(['abc']);
+    expect(test.shell._pendingCode).toBeNull();
+    expect(test.shell.runMemory.handedOverLoginCodes).toEqual(new Set(['abc']));
+  });
+
   it('a site page whose __appLogin throws has taken the code', async () => {
     const test = setUp();
     test.page.define('__appLogin', () => {

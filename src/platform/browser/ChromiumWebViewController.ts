@@ -19,8 +19,10 @@ import type {
   NavigationDelegate,
   PermissionRequestHandler,
   ScriptMessage,
+  ScriptResultOptions,
   WebViewController,
 } from '../ports';
+import { isSiteAddress } from '../uri';
 import { realTimers } from '../webview/pageEvents';
 import { scriptForEffect } from '../webview/pageScripts';
 import { PageMessageTransport } from '../webview/pageTransport';
@@ -59,6 +61,7 @@ export class ChromiumWebViewController implements WebViewController {
     currentPage: () => (this.closed ? undefined : (script) => this.fireAndForget(script)),
     timers: realTimers,
     resultTimeoutMs: scriptResultTimeoutMs,
+    answersFrom: (sourceUrl) => isSiteAddress(sourceUrl, this.siteOrigin),
     randomId: () => {
       this.idCounter += 1;
       return `c${this.idCounter.toString(36)}${Math.random().toString(36).slice(2, 12)}`;
@@ -77,19 +80,23 @@ export class ChromiumWebViewController implements WebViewController {
   mediaPlaybackRequiresUserGesture = true;
 
   private constructor(
+    private readonly siteOrigin: string,
     readonly page: Page,
     private readonly cdp: CDPSession,
     private readonly mainFrameId: string,
   ) {}
 
   /** Prepares the context's one page as the app's web view. */
-  static async open(context: BrowserContext): Promise<ChromiumWebViewController> {
+  static async open(
+    context: BrowserContext,
+    siteOrigin: string,
+  ): Promise<ChromiumWebViewController> {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     const { frameTree } = (await cdp.send('Page.getFrameTree')) as {
       frameTree: { frame: { id: string } };
     };
-    const controller = new ChromiumWebViewController(page, cdp, frameTree.frame.id);
+    const controller = new ChromiumWebViewController(siteOrigin, page, cdp, frameTree.frame.id);
     await controller.wire(context);
     return controller;
   }
@@ -256,8 +263,8 @@ export class ChromiumWebViewController implements WebViewController {
     await withTimeout(this.page.mainFrame().evaluate(scriptForEffect(script)), scriptRunTimeoutMs);
   }
 
-  runJavaScriptReturningResult(script: string): Promise<string> {
-    return this.transport.runWithResult(script);
+  runJavaScriptReturningResult(script: string, options?: ScriptResultOptions): Promise<string> {
+    return this.transport.runWithResult(script, options);
   }
 
   async canGoBack(): Promise<boolean> {

@@ -105,7 +105,7 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
     throw new Error(`Chromium at ${executablePath} did not start: ${String(error)}`);
   }
 
-  const webView = await ChromiumWebViewController.open(context);
+  const webView = await ChromiumWebViewController.open(context, config.siteOrigin);
   attachDeviceShim(webView, {
     siteOrigin: config.siteOrigin,
     readFileAsBase64: async (uri) => {

@@ -4,6 +4,7 @@ import type {
   NavigationDelegate,
   PermissionRequestHandler,
   ScriptMessage,
+  ScriptResultOptions,
   WebViewController,
   WebViewFactory,
 } from '../ports';
@@ -25,6 +26,8 @@ export class FakeWebViewController implements WebViewController {
   userAgent: string | undefined;
   loads: { url: string; userAgent: string | undefined }[] = [];
   scripts: string[] = [];
+  /** The options of each script with result, in order (a late answer's handler among them). */
+  resultOptions: (ScriptResultOptions | undefined)[] = [];
 
   defaultUserAgent: string | null = 'Mozilla/5.0 (Linux; Android 15) Chrome/140 Mobile';
   /** Replace to answer the user-agent query another way (a deferred, a rejection). */
@@ -83,9 +86,10 @@ export class FakeWebViewController implements WebViewController {
     this.scripts.push(script);
     return this.runJavaScriptAnswer(script);
   }
-  runJavaScriptReturningResult(script: string): Promise<string> {
+  runJavaScriptReturningResult(script: string, options?: ScriptResultOptions): Promise<string> {
     this.log.add('webView.runJavaScriptReturningResult');
     this.scripts.push(script);
+    this.resultOptions.push(options);
     return this.scriptResult(script);
   }
   canGoBack(): Promise<boolean> {

@@ -9,9 +9,11 @@ import type {
   NavigationDelegate,
   PermissionRequestHandler,
   ScriptMessage,
+  ScriptResultOptions,
   Stopwatch,
   WebViewController,
 } from '../ports';
+import { isSiteAddress } from '../uri';
 import { PageEventTranslator, realTimers, type Timers } from './pageEvents';
 import { scriptForEffect } from './pageScripts';
 import { PageMessageTransport } from './pageTransport';
@@ -39,6 +41,8 @@ export const refusedWithoutWayBackDescription = 'The page is not allowed here';
 const rememberedDecisions = 16;
 
 export interface ControllerOptions {
+  /** Only pages of this origin answer the app's scripts. */
+  siteOrigin: string;
   /** The default agent, where it can be read; JS cannot read the web view's own (the default). */
   getDefaultUserAgent?: () => Promise<string | null>;
   clock: Clock;
@@ -78,6 +82,7 @@ export class RNWebViewController implements WebViewController {
       },
       timers: this.timers,
       resultTimeoutMs: scriptResultTimeoutMs,
+      answersFrom: (sourceUrl) => isSiteAddress(sourceUrl, options.siteOrigin),
       randomId: options.randomId ?? defaultRandomId,
       onDocumentStartScriptsChanged: () =>
         this.surface.update({
@@ -219,8 +224,8 @@ export class RNWebViewController implements WebViewController {
     this.requireHandle().injectJavaScript(scriptForEffect(script));
   }
 
-  runJavaScriptReturningResult(script: string): Promise<string> {
-    return this.transport.runWithResult(script);
+  runJavaScriptReturningResult(script: string, options?: ScriptResultOptions): Promise<string> {
+    return this.transport.runWithResult(script, options);
   }
 
   async canGoBack(): Promise<boolean> {

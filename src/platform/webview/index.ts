@@ -15,7 +15,10 @@ export function createWebViewFactory(device: DeviceShimOptions): WebViewFactory 
   return {
     createController() {
       // No default agent to read: the controller appends to the web view's own natively.
-      const controller = new RNWebViewController({ clock: monotonicClock });
+      const controller = new RNWebViewController({
+        siteOrigin: device.siteOrigin,
+        clock: monotonicClock,
+      });
       attachDeviceShim(controller, device);
       return controller;
     },

@@ -2,7 +2,7 @@
 // (`window.ReactNativeWebView.postMessage` in the page, script evaluation the other way). The page
 // posts envelopes, `{ vorna: kind, ... }` as JSON text: channel messages, script results, and
 // requests of page-side helpers (the device shim). Used by every web view adapter.
-import type { ScriptMessage } from '../ports';
+import type { ScriptMessage, ScriptResultOptions } from '../ports';
 import type { Timers } from './pageEvents';
 import {
   answerScript,
@@ -25,6 +25,8 @@ export interface PageTransportOptions {
   timers: Timers;
   /** How long a script's result is waited for. */
   resultTimeoutMs: number;
+  /** Whether a sender (an origin, as the web view reports it) may answer the app's scripts. */
+  answersFrom(sourceUrl: string): boolean;
   randomId(): string;
   /** The scripts for the start of every document changed (a channel or page script was added). */
   onDocumentStartScriptsChanged?(): void;
@@ -34,13 +36,18 @@ interface PendingResult {
   resolve: (json: string) => void;
   reject: (error: Error) => void;
   timer: unknown;
+  onLateAnswer?: (json: string) => void;
 }
+
+/** Late answers still awaited after a timeout; older ones are forgotten. */
+const rememberedLateAnswers = 16;
 
 export class PageMessageTransport {
   private readonly channels = new Map<string, (message: ScriptMessage) => void>();
   private readonly envelopeHandlers = new Map<string, EnvelopeHandler>();
   private readonly pageScripts: string[] = [];
   private readonly pendingResults = new Map<string, PendingResult>();
+  private readonly lateAnswers = new Map<string, (json: string) => void>();
 
   constructor(private readonly options: PageTransportOptions) {}
 
@@ -54,7 +61,7 @@ export class PageMessageTransport {
       if (typeof name !== 'string' || typeof message !== 'string') return;
       this.channels.get(name)?.({ message, sourceUrl });
     } else if (kind === 'result') {
-      this.settleResult(envelope);
+      this.settleResult(envelope, sourceUrl);
     } else {
       this.envelopeHandlers.get(kind)?.(envelope, sourceUrl);
     }
@@ -99,17 +106,19 @@ export class PageMessageTransport {
   }
 
   /** The JSON text of an expression's value in the page, once the page has posted it back. */
-  runWithResult(expression: string): Promise<string> {
+  runWithResult(expression: string, options: ScriptResultOptions = {}): Promise<string> {
     const inject = this.options.currentPage();
     if (!inject) return Promise.reject(new Error('No web view is showing'));
     const { timers, resultTimeoutMs } = this.options;
     const id = this.options.randomId();
     return new Promise<string>((resolve, reject) => {
+      const { onLateAnswer } = options;
       const timer = timers.setTimeout(() => {
         this.pendingResults.delete(id);
+        if (onLateAnswer) this.awaitLateAnswer(id, onLateAnswer);
         reject(new Error('The page did not answer in time'));
       }, resultTimeoutMs);
-      this.pendingResults.set(id, { resolve, reject, timer });
+      this.pendingResults.set(id, { resolve, reject, timer, onLateAnswer });
       inject(scriptWithResult(id, expression));
     });
   }
@@ -121,16 +130,35 @@ export class PageMessageTransport {
       pending.reject(new Error(reason));
       this.pendingResults.delete(id);
     }
+    this.lateAnswers.clear();
   }
 
-  private settleResult(envelope: Envelope): void {
+  private awaitLateAnswer(id: string, onLateAnswer: (json: string) => void): void {
+    this.lateAnswers.set(id, onLateAnswer);
+    if (this.lateAnswers.size > rememberedLateAnswers) {
+      const oldest = this.lateAnswers.keys().next().value;
+      if (oldest !== undefined) this.lateAnswers.delete(oldest);
+    }
+  }
+
+  private settleResult(envelope: Envelope, sourceUrl: string): void {
     const { id, ok, value } = envelope;
     if (typeof id !== 'string') return;
+    // A page of another origin sees the script the app runs in it, and could answer anything.
+    const fromSite = this.options.answersFrom(sourceUrl);
+    const answered = fromSite && ok === true && typeof value === 'string' ? value : undefined;
+    const late = this.lateAnswers.get(id);
+    if (late) {
+      this.lateAnswers.delete(id);
+      if (answered !== undefined) late(answered);
+      return;
+    }
     const pending = this.pendingResults.get(id);
     if (!pending) return;
     this.pendingResults.delete(id);
     this.options.timers.clearTimeout(pending.timer);
-    if (ok === true && typeof value === 'string') pending.resolve(value);
+    if (answered !== undefined) pending.resolve(answered);
+    else if (!fromSite) pending.reject(new Error('The answer did not come from the site'));
     else pending.reject(new Error('The script failed in the page'));
   }
 }

@@ -34,6 +34,7 @@ function setup() {
   const clock = new FakeClock();
   let ids = 0;
   const controller = new RNWebViewController({
+    siteOrigin: 'https://site.example',
     getDefaultUserAgent: async () => 'Mozilla/5.0 Default',
     clock,
     timers,
@@ -215,9 +216,14 @@ describe('messages from the page', () => {
 });
 
 describe('scripts', () => {
-  const result = (id: string, ok: boolean, value: string | null): NativeStep => ({
+  const result = (
+    id: string,
+    ok: boolean,
+    value: string | null,
+    origin = 'https://site.example',
+  ): NativeStep => ({
     kind: 'message',
-    origin: 'https://site.example',
+    origin,
     data: JSON.stringify({ vorna: 'result', id, ok, value }),
   });
 
@@ -266,6 +272,43 @@ describe('scripts', () => {
     const second = controller.runJavaScriptReturningResult('2');
     await native([result('id1', true, 'true'), result('id2', true, '2')]);
     await expect(second).resolves.toBe('2');
+  });
+
+  // A page of another origin sees the script (it runs in that page) and can post any answer.
+  it.each([
+    ['a page of another origin', 'https://storage.googleapis.com'],
+    ['an opaque origin', 'null'],
+    ['the site on another port', 'https://site.example:8443'],
+  ])('take no answer from %s: it counts as none', async (_name, origin) => {
+    const { controller, native } = setup();
+    await firstLoad(controller);
+    const answer = expect(controller.runJavaScriptReturningResult('1')).rejects.toThrow(
+      'did not come from the site',
+    );
+    await native([result('id1', true, 'true', origin)]);
+    await answer;
+  });
+
+  it('hand the site’s late answer to whoever asked for it, once, and no one else’s', async () => {
+    const { controller, timers, native } = setup();
+    await firstLoad(controller);
+    const late: string[] = [];
+    const first = controller.runJavaScriptReturningResult('1', {
+      onLateAnswer: (value) => late.push(value),
+    });
+    const second = controller.runJavaScriptReturningResult('2', {
+      onLateAnswer: (value) => late.push(`second ${value}`),
+    });
+    timers.advance(scriptResultTimeoutMs);
+    await expect(first).rejects.toThrow('did not answer');
+    await expect(second).rejects.toThrow('did not answer');
+
+    await native([
+      result('id2', true, 'true', 'https://elsewhere.example'),
+      result('id1', true, 'true'),
+      result('id1', true, 'again'),
+    ]);
+    expect(late).toEqual(['true']);
   });
 
   it('reject when the script failed in the page', async () => {

@@ -35,6 +35,7 @@ async function renderShell() {
   const webViews = {
     createController: () =>
       new RNWebViewController({
+        siteOrigin: test.platform.config.siteOrigin,
         getDefaultUserAgent: async () => 'Mozilla/5.0 Default',
         clock: test.ports.clock,
         timers,
