@@ -54,7 +54,7 @@ async function connectApp(): Promise<void> {
   await page.evaluate(
     `window.ReactNativeWebView = { postMessage: (text) => window.__posted.push(JSON.parse(text)) };`,
   );
-  await page.evaluate(bridgeBaseScript(['VornaNative']));
+  await page.evaluate(bridgeBaseScript(['VornaNative'], 'test-key'));
 }
 
 /** The messages posted on the app's channel, as the app decodes them. */

@@ -246,8 +246,9 @@ export const pageBridge = `(function (args) {
             return null;
         }
     }
+    const key = args.key;
     function post(envelope) {
-        native.postMessage(JSON.stringify(envelope));
+        native.postMessage(JSON.stringify(Object.assign({}, envelope, { key })));
     }
     function freshId() {
         const bytes = new Uint8Array(16);
@@ -295,7 +296,7 @@ export const scriptResult = `(function (args, run) {
     const native = window.ReactNativeWebView;
     const send = (ok, value) => {
         if (native)
-            native.postMessage(JSON.stringify({ vorna: 'result', id: args.id, ok, value }));
+            native.postMessage(JSON.stringify({ vorna: 'result', id: args.id, ok, value, key: args.key }));
     };
     let value;
     try {

@@ -2,8 +2,17 @@
  * The base bridge, run at document start in the main frame: `window.__vorna` (envelopes to the
  * app, answers back by id, streamed parts of large answers) and one object per script channel,
  * e.g. `window.VornaNative.postMessage(text)`, then the "vornaready" event.
+ *
+ * Every envelope carries the app's key (`args.key`), which stays in this closure: never on
+ * `window` nor on any object a page of another origin could read. The library's object is in
+ * every frame, and on older web views (no message listener) the app is told the main frame's
+ * address for every message, so a foreign frame in a site page would pass every origin check;
+ * without the key its envelopes are dropped. Frames of the site's own origin can reach this
+ * bridge, and may. A foreign main page (the sign-in provider's) runs the bridge too and could
+ * learn the key, but whatever it posts carries its own address on both native paths, which the
+ * app's origin checks refuse.
  */
-function pageBridge(args: { channelNames: string[] }): void {
+function pageBridge(args: { channelNames: string[]; key: string }): void {
   if (window.__vorna || !window.ReactNativeWebView) return;
   const native = window.ReactNativeWebView;
   const pending: Record<string, (payload: unknown) => void> = Object.create(null);
@@ -28,8 +37,9 @@ function pageBridge(args: { channelNames: string[] }): void {
       return null;
     }
   }
+  const key = args.key;
   function post(envelope: object): void {
-    native.postMessage(JSON.stringify(envelope));
+    native.postMessage(JSON.stringify(Object.assign({}, envelope, { key })));
   }
   function freshId(): string {
     const bytes = new Uint8Array(16);

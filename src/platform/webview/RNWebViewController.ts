@@ -48,6 +48,8 @@ export interface ControllerOptions {
   clock: Clock;
   timers?: Timers;
   randomId?: () => string;
+  /** The key of the app's envelopes; a fresh random one unless given (tests). */
+  senderKey?: string;
 }
 
 export class RNWebViewController implements WebViewController {
@@ -84,6 +86,7 @@ export class RNWebViewController implements WebViewController {
       resultTimeoutMs: scriptResultTimeoutMs,
       answersFrom: (sourceUrl) => isSiteAddress(sourceUrl, options.siteOrigin),
       randomId: options.randomId ?? defaultRandomId,
+      senderKey: options.senderKey,
       onDocumentStartScriptsChanged: () =>
         this.surface.update({
           injectedJavaScriptBeforeContentLoaded: this.transport.documentStartScripts().join('\n'),

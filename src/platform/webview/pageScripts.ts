@@ -13,9 +13,16 @@ import { pageScriptCall, scriptLiteral } from '../../bridge/scriptLiteral';
 /** Marks an envelope: `{ vorna: kind, ... }` posted as JSON text. */
 export const envelopeKey = 'vorna';
 
-/** The base bridge, run at document start in the main frame. */
-export function bridgeBaseScript(channelNames: readonly string[]): string {
-  return `${pageScriptCall(pageBridge, { channelNames })};\ntrue;`;
+/**
+ * The field of every envelope that holds the app's key: a secret that only the app's own scripts
+ * in the main frame know, so envelopes posted by frames through the library's object are told
+ * apart from the app's (see pageBridge.ts).
+ */
+export const senderKeyField = 'key';
+
+/** The base bridge, run at document start in the main frame; its envelopes carry `key`. */
+export function bridgeBaseScript(channelNames: readonly string[], key: string): string {
+  return `${pageScriptCall(pageBridge, { channelNames, key })};\ntrue;`;
 }
 
 /** A script run for its side effects; a throw inside stays in the page. */
@@ -27,11 +34,11 @@ export function scriptForEffect(script: string): string {
  * Evaluates an expression and posts the JSON text of its value back as a 'result' envelope.
  * The expression is embedded as it is (no eval), so it also runs under a strict page CSP. The
  * answer goes through the library's own object, which is there from document start, so it comes
- * back even before the bridge above has been run in the page.
+ * back even before the bridge above has been run in the page. The envelope carries `key`.
  */
-export function scriptWithResult(id: string, expression: string): string {
+export function scriptWithResult(id: string, expression: string, key: string): string {
   const run = `function () { return (\n${expression}\n); }`;
-  return `${scriptResult}(${scriptLiteral({ id })}, ${run});\ntrue;`;
+  return `${scriptResult}(${scriptLiteral({ id, key })}, ${run});\ntrue;`;
 }
 
 /** Where an answer may go: any page, or only a page of this origin. */

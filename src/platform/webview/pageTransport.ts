@@ -2,6 +2,11 @@
 // (`window.ReactNativeWebView.postMessage` in the page, script evaluation the other way). The page
 // posts envelopes, `{ vorna: kind, ... }` as JSON text: channel messages, script results, and
 // requests of page-side helpers (the device shim). Used by every web view adapter.
+//
+// Every envelope of the app's page scripts carries this transport's key, and one without it is
+// dropped before anything else looks at it. The library's object is in every frame, and on web
+// views without the message listener (older ones) each message is reported as sent from the main
+// frame's address, so the origin checks alone would let a foreign frame of a site page through.
 import type { ScriptMessage, ScriptResultOptions } from '../ports';
 import type { Timers } from './pageEvents';
 import {
@@ -9,6 +14,7 @@ import {
   bridgeBaseScript,
   envelopeKey,
   scriptWithResult,
+  senderKeyField,
   streamScript,
   type PageTarget,
 } from './pageScripts';
@@ -28,6 +34,11 @@ export interface PageTransportOptions {
   /** Whether a sender (an origin, as the web view reports it) may answer the app's scripts. */
   answersFrom(sourceUrl: string): boolean;
   randomId(): string;
+  /**
+   * The key the app's page scripts put into every envelope; a fresh random one unless given
+   * (tests). Drawn apart from `randomId`, so the ids a test expects stay the same.
+   */
+  senderKey?: string;
   /** The scripts for the start of every document changed (a channel or page script was added). */
   onDocumentStartScriptsChanged?(): void;
 }
@@ -49,12 +60,16 @@ export class PageMessageTransport {
   private readonly pendingResults = new Map<string, PendingResult>();
   private readonly lateAnswers = new Map<string, (json: string) => void>();
 
-  constructor(private readonly options: PageTransportOptions) {}
+  private readonly senderKey: string;
 
-  /** Everything the page posts. Only envelopes count; anything else is dropped. */
+  constructor(private readonly options: PageTransportOptions) {
+    this.senderKey = options.senderKey ?? freshSenderKey();
+  }
+
+  /** Everything the page posts. Only envelopes with the key count; anything else is dropped. */
   receive(data: string, sourceUrl: string): void {
     const envelope = decodeEnvelope(data);
-    if (!envelope) return;
+    if (!envelope || envelope[senderKeyField] !== this.senderKey) return;
     const kind = envelope[envelopeKey];
     if (kind === 'channel') {
       const { name, message } = envelope;
@@ -80,7 +95,7 @@ export class PageMessageTransport {
 
   /** What runs at the start of every document of the main frame, in order. */
   documentStartScripts(): string[] {
-    return [bridgeBaseScript([...this.channels.keys()]), ...this.pageScripts];
+    return [bridgeBaseScript([...this.channels.keys()], this.senderKey), ...this.pageScripts];
   }
 
   onEnvelope(kind: string, handler: EnvelopeHandler): void {
@@ -119,7 +134,7 @@ export class PageMessageTransport {
         reject(new Error('The page did not answer in time'));
       }, resultTimeoutMs);
       this.pendingResults.set(id, { resolve, reject, timer, onLateAnswer });
-      inject(scriptWithResult(id, expression));
+      inject(scriptWithResult(id, expression, this.senderKey));
     });
   }
 
@@ -161,6 +176,20 @@ export class PageMessageTransport {
     else if (!fromSite) pending.reject(new Error('The answer did not come from the site'));
     else pending.reject(new Error('The script failed in the page'));
   }
+}
+
+/**
+ * 128 random bits as hex: from the platform's cryptographic source where there is one (desktop
+ * Chromium's Node), else from Math.random in four draws. Nothing in a page sees the app's
+ * generator, so even Math.random cannot be foreseen there.
+ */
+function freshSenderKey(): string {
+  const words = new Uint32Array(4);
+  const crypto = (globalThis as { crypto?: { getRandomValues?(array: Uint32Array): unknown } })
+    .crypto;
+  if (typeof crypto?.getRandomValues === 'function') crypto.getRandomValues(words);
+  else for (let i = 0; i < words.length; i += 1) words[i] = Math.floor(Math.random() * 2 ** 32);
+  return Array.from(words, (word) => word.toString(16).padStart(8, '0')).join('');
 }
 
 function decodeEnvelope(data: string): Envelope | undefined {

@@ -149,12 +149,10 @@ it('honours messages of the site’s main frame and drops those of another origi
   const a = await openExampleSite();
   const page = a.webView.page;
   await page.goto(`${site}framed`);
-  const post = (text: string) => {
-    const envelope = {
-      vorna: 'channel',
-      name: 'VornaNative',
-      message: JSON.stringify({ t: 'share', text }),
-    };
+  const share = (text: string) => JSON.stringify(JSON.stringify({ t: 'share', text }));
+  // A well-formed envelope straight on the library's object, as anything in a frame can post it.
+  const direct = (text: string) => {
+    const envelope = { vorna: 'channel', name: 'VornaNative', message: JSON.parse(share(text)) };
     return `window.ReactNativeWebView.postMessage(${JSON.stringify(JSON.stringify(envelope))})`;
   };
   const frame = page.frame({ url: `https://${providerHost}/about.html` });
@@ -163,8 +161,10 @@ it('honours messages of the site’s main frame and drops those of another origi
   const globals = 'typeof window.ReactNativeWebView + " " + typeof window.VornaNative';
   expect(await frame?.evaluate(globals)).toBe('object undefined');
   expect(await page.evaluate(globals)).toBe('object object');
-  await frame?.evaluate(post('from the frame'));
-  await page.evaluate(post('from the site'));
+  await frame?.evaluate(direct('from the frame'));
+  // Without the app's key even the site's own main frame is not heard past the channel object.
+  await page.evaluate(direct('from the site, past the channel'));
+  await page.evaluate(`window.VornaNative.postMessage(${share('from the site')})`);
   await until(() => a.steps.of('share').length > 0, 'a share');
   await new Promise((done) => setTimeout(done, 200));
   expect(a.steps.of('share')).toEqual(['from the site']);

@@ -20,6 +20,8 @@ jest.mock(
 );
 
 const site = 'https://site.example/';
+/** The key of the app's envelopes, fixed for the test. */
+const key = 'test-key';
 
 const ignorePageEvents = {
   onPageStarted: () => undefined,
@@ -39,6 +41,7 @@ function setup() {
     clock,
     timers,
     randomId: () => `id${++ids}`,
+    senderKey: key,
   });
   const seen: string[] = [];
   const delegate: NavigationDelegate = {
@@ -198,15 +201,24 @@ describe('messages from the page', () => {
     const { controller, messages, native } = setup();
     await firstLoad(controller);
     const text = '{"t":"share","text":"a \\"quoted\\" text"}';
-    await native(post(JSON.stringify({ vorna: 'channel', name: 'VornaNative', message: text })));
+    const envelope = { vorna: 'channel', name: 'VornaNative', message: text, key };
+    await native(post(JSON.stringify(envelope)));
     expect(messages).toEqual([{ message: text, sourceUrl: 'https://site.example' }]);
   });
 
+  const exit = { vorna: 'channel', name: 'VornaNative', message: '{"t":"exit"}' };
+  // Older web views report the main frame's address for a frame's message: only the key tells.
   it.each([
     ['raw text', 'hello'],
     ['a raw JSON message', '{"t":"exit"}'],
-    ['another channel', JSON.stringify({ vorna: 'channel', name: 'Other', message: 'x' })],
-    ['a non-text message', JSON.stringify({ vorna: 'channel', name: 'VornaNative', message: 1 })],
+    ['another channel', JSON.stringify({ vorna: 'channel', name: 'Other', message: 'x', key })],
+    [
+      'a non-text message',
+      JSON.stringify({ vorna: 'channel', name: 'VornaNative', message: 1, key }),
+    ],
+    ['a message without the key (a frame’s)', JSON.stringify(exit)],
+    ['a message with another key', JSON.stringify({ ...exit, key: 'guessed' })],
+    ['a message with a key that is no text', JSON.stringify({ ...exit, key: [key] })],
   ])('drops %s', async (_name, data) => {
     const { controller, messages, native } = setup();
     await firstLoad(controller);
@@ -221,10 +233,17 @@ describe('scripts', () => {
     ok: boolean,
     value: string | null,
     origin = 'https://site.example',
+    withKey: string | null = key,
   ): NativeStep => ({
     kind: 'message',
     origin,
-    data: JSON.stringify({ vorna: 'result', id, ok, value }),
+    data: JSON.stringify({
+      vorna: 'result',
+      id,
+      ok,
+      value,
+      ...(withKey === null ? {} : { key: withKey }),
+    }),
   });
 
   it('fail at once while no web view is showing', async () => {
@@ -244,11 +263,24 @@ describe('scripts', () => {
     // Straight to the library's object: the page's bridge may not be there yet.
     expect(script).toContain('window.ReactNativeWebView');
     expect(script).not.toContain('__vorna');
+    expect(script).toContain(`"key":"${key}"`);
 
     await native([
       result('forged', true, 'true'),
       result('id1', true, 'false'),
       result('id1', true, 'true'),
+    ]);
+    await expect(answer).resolves.toBe('false');
+  });
+
+  it('take no answer without the app’s key, as a frame of the site’s page would post it', async () => {
+    const { controller, native } = setup();
+    await firstLoad(controller);
+    const answer = controller.runJavaScriptReturningResult('window.__appBack()');
+    await native([
+      result('id1', true, 'true', 'https://site.example', null),
+      result('id1', true, 'true', 'https://site.example', 'guessed'),
+      result('id1', true, 'false'),
     ]);
     await expect(answer).resolves.toBe('false');
   });

@@ -40,6 +40,7 @@ async function renderShell() {
         clock: test.ports.clock,
         timers,
         randomId: () => `id${++ids}`,
+        senderKey: 'test-key',
       }),
   };
   const platform = {
@@ -304,7 +305,7 @@ describe('back and the page', () => {
   const answer = (id: string, value: string): NativeStep => ({
     kind: 'message',
     origin: 'https://app.vorna.example',
-    data: JSON.stringify({ vorna: 'result', id, ok: true, value }),
+    data: JSON.stringify({ vorna: 'result', id, ok: true, value, key: 'test-key' }),
   });
 
   async function pageWithHistory() {

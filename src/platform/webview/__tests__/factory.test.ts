@@ -20,27 +20,50 @@ describe('a factory-made web view', () => {
     expect(injected.endsWith(`\n${deviceShimScript}`)).toBe(true);
   });
 
-  it('hands the site’s file input and camera request to the hooks the shell sets', async () => {
-    const controller = factoryMade();
-    const chooser: FileSelectorParams[] = [];
-    const permissions: (readonly string[])[] = [];
-    await controller.setOnShowFileSelector(async (params) => {
-      chooser.push(params);
-      return [];
-    });
-    await controller.setOnPermissionRequest(async (request: PagePermissionRequest) => {
-      permissions.push(request.resources);
-      await request.deny();
-    });
+  /** The key the controller made for its envelopes, as its bridge carries it into the page. */
+  function keyOf(controller: RNWebViewController): string {
+    const injected = controller.surface.getProps().injectedJavaScriptBeforeContentLoaded;
+    const key = /"key":"([0-9a-f]{32})"/.exec(injected)?.[1];
+    if (key === undefined) throw new Error('no key in the bridge');
+    return key;
+  }
 
-    controller.receive(JSON.stringify({ vorna: 'fileChooser', id: 'f1', capture: true }), site);
-    controller.receive(
-      JSON.stringify({ vorna: 'mediaPermission', id: 'm1', resources: ['camera'] }),
-      site,
-    );
-    await flushPromises();
-
-    expect(chooser).toMatchObject([{ isCaptureEnabled: true }]);
-    expect(permissions).toEqual([['camera']]);
+  it('draws a fresh key for each web view', () => {
+    expect(keyOf(factoryMade())).not.toBe(keyOf(factoryMade()));
   });
+
+  it.each([
+    ['the controller’s key', (own: string) => own, 1],
+    ['no key, as a frame posting through the library’s object', () => undefined, 0],
+    ['another web view’s key', () => keyOf(factoryMade()), 0],
+  ])(
+    'hands the site’s file input and camera request to the shell’s hooks only with its key: %s',
+    async (_name, keyFor, times) => {
+      const controller = factoryMade();
+      const key = keyFor(keyOf(controller));
+      const chooser: FileSelectorParams[] = [];
+      const permissions: (readonly string[])[] = [];
+      await controller.setOnShowFileSelector(async (params) => {
+        chooser.push(params);
+        return [];
+      });
+      await controller.setOnPermissionRequest(async (request: PagePermissionRequest) => {
+        permissions.push(request.resources);
+        await request.deny();
+      });
+
+      controller.receive(
+        JSON.stringify({ vorna: 'fileChooser', id: 'f1', capture: true, key }),
+        site,
+      );
+      controller.receive(
+        JSON.stringify({ vorna: 'mediaPermission', id: 'm1', resources: ['camera'], key }),
+        site,
+      );
+      await flushPromises();
+
+      expect(chooser).toMatchObject(Array(times).fill({ isCaptureEnabled: true }));
+      expect(permissions).toEqual(Array(times).fill(['camera']));
+    },
+  );
 });

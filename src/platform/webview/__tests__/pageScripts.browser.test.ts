@@ -1,6 +1,9 @@
 // The page bridge in a real headless Chromium, put in the way Android puts it in.
+import type { ScriptMessage } from '../../ports';
 import { launchTestBrowser, type TestBrowser } from '../deviceShim/testing/chromium';
-import { openSitePage } from '../deviceShim/testing/sitePage';
+import { openSitePage, siteOrigin, testSenderKey } from '../deviceShim/testing/sitePage';
+import { realTimers } from '../pageEvents';
+import { PageMessageTransport } from '../pageTransport';
 
 let browser: TestBrowser;
 
@@ -39,6 +42,83 @@ describe('the page bridge in Chromium', () => {
     await page.close();
   });
 });
+
+describe('a foreign frame on a web view that names the main frame as every sender', () => {
+  const frameOrigin = 'https://ads.example';
+
+  it('gets nothing through the library’s object, while the site’s main frame is heard', async () => {
+    await browser.context.route(`${frameOrigin}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>an advert</p>' }),
+    );
+    const site = await openSitePage(browser.context, {
+      body: `<iframe id="ad" src="${frameOrigin}/ad"></iframe>`,
+      pageScripts: [],
+      mainFrameSender: true,
+    });
+    const { page } = site;
+    // The app's scripts are run when the test says, so the frame's forgeries come first.
+    const toRun: string[] = [];
+    let ids = 0;
+    const transport = new PageMessageTransport({
+      currentPage: () => (script) => toRun.push(script),
+      timers: realTimers,
+      resultTimeoutMs: 2000,
+      answersFrom: (sourceUrl) => sourceUrl === siteOrigin,
+      randomId: () => `id${(ids += 1)}`,
+      senderKey: testSenderKey,
+    });
+    const senders: string[] = [];
+    site.onEnvelope = (envelope, sourceUrl) => {
+      senders.push(sourceUrl);
+      transport.receive(JSON.stringify(envelope), sourceUrl);
+    };
+    const messages: ScriptMessage[] = [];
+    transport.addChannel('VornaNative', (message) => messages.push(message));
+    const requests: unknown[] = [];
+    transport.onEnvelope('fileChooser', (envelope) => requests.push(envelope));
+    const ad = page.frames().find((frame) => frame.url().startsWith(frameOrigin));
+
+    const answer = transport.runWithResult('"the site’s answer"');
+    const reach = await ad!.evaluate(() => {
+      const post = (envelope: object) =>
+        window.ReactNativeWebView!.postMessage(JSON.stringify(envelope));
+      post({ vorna: 'channel', name: 'VornaNative', message: '{"t":"exit"}' });
+      post({ vorna: 'result', id: 'id1', ok: true, value: '"the frame’s answer"' });
+      post({ vorna: 'fileChooser', id: 'f1', capture: true });
+      // The bridge, and the key in it, are the main frame's: out of a foreign frame's reach.
+      try {
+        return typeof (window.top as unknown as Record<string, unknown>).__vorna;
+      } catch {
+        return 'unreachable';
+      }
+    });
+    expect(reach).toBe('unreachable');
+    await until(() => senders.length === 3);
+    await page.evaluate(toRun.shift()!);
+    await expect(answer).resolves.toBe('"the site’s answer"');
+    await page.evaluate(() => {
+      const main = window as unknown as Record<string, { postMessage(text: string): void }>;
+      main.VornaNative!.postMessage('{"t":"share","text":"hi"}');
+    });
+    await until(() => messages.length > 0);
+
+    // The frame's three envelopes and the two of the main frame reached the app, all named as
+    // sent by the site: only the key told them apart.
+    expect(senders).toEqual(Array(5).fill(siteOrigin));
+    expect(messages).toEqual([{ message: '{"t":"share","text":"hi"}', sourceUrl: siteOrigin }]);
+    expect(requests).toEqual([]);
+    await page.close();
+    await browser.context.unroute(`${frameOrigin}/**`);
+  });
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('Timed out');
+    await new Promise((done) => setTimeout(done, 20));
+  }
+}
 
 declare global {
   interface Window {

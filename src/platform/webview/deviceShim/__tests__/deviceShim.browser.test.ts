@@ -10,7 +10,13 @@ import { fileUriFromPath, pathFromFileUri } from '../../../uri';
 import { attachDeviceShim, type DeviceShimHost } from '../attachDeviceShim';
 import { deviceShimScript } from '../pageScript';
 import { launchTestBrowser, type TestBrowser } from '../testing/chromium';
-import { openSitePage, siteOrigin, type Envelope, type SitePage } from '../testing/sitePage';
+import {
+  openSitePage,
+  siteOrigin,
+  testSenderKey,
+  type Envelope,
+  type SitePage,
+} from '../testing/sitePage';
 
 const inputs = `
   <input type="file" id="one">
@@ -117,6 +123,7 @@ describe('file inputs', () => {
       capture: false,
       multiple: false,
       accept: '',
+      key: testSenderKey,
     });
 
     // Each part decodes on its own (here both end in padding).
@@ -306,6 +313,7 @@ describe('camera and microphone', () => {
       vorna: 'mediaPermission',
       id: expect.any(String),
       resources: ['microphone'],
+      key: testSenderKey,
     });
     expect(await mediaCalls()).toEqual([]);
 

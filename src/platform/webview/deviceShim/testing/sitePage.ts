@@ -8,6 +8,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { answerScript, bridgeBaseScript, streamScript, type PageTarget } from '../../pageScripts';
 
 export const siteOrigin = 'https://site.test';
+/** The key of the app's envelopes in these pages. */
+export const testSenderKey = 'test-key';
 
 // The library's message object, and a stand-in for the browser's own camera access (headless
 // Chromium has no camera): it records its calls and answers with a fake stream.
@@ -69,20 +71,31 @@ export class SitePage {
   }
 }
 
-/** A page of the site, or with `origin` of another one that the web view shows. */
+/**
+ * A page of the site, or with `origin` of another one that the web view shows. With
+ * `mainFrameSender`, every message is reported as sent from the main frame's address, as on a
+ * web view without the message listener (RNCWebView's fallback bridge reports
+ * `mWebView.getUrl()`), not from its own frame's.
+ */
 export async function openSitePage(
   context: BrowserContext,
-  options: { body: string; pageScripts: readonly string[]; origin?: string },
+  options: {
+    body: string;
+    pageScripts: readonly string[];
+    origin?: string;
+    mainFrameSender?: boolean;
+  },
 ): Promise<SitePage> {
   const origin = options.origin ?? siteOrigin;
   const page = await context.newPage();
   const site = new SitePage(page);
   await page.exposeBinding('__toNative', ({ frame }, text: string) => {
-    site.receive(text, new URL(frame.url()).origin);
+    const sender = options.mainFrameSender ? page.mainFrame() : frame;
+    site.receive(text, new URL(sender.url()).origin);
   });
   await page.addInitScript(nativeStandIn);
   // RNCWebView.callInjectedJavaScriptBeforeContentLoaded wraps the text exactly so.
-  const injected = `(function() {\n${[bridgeBaseScript(['VornaNative']), ...options.pageScripts].join('\n;\n')};\n})();`;
+  const injected = `(function() {\n${[bridgeBaseScript(['VornaNative'], testSenderKey), ...options.pageScripts].join('\n;\n')};\n})();`;
   let injection: Promise<unknown> = Promise.resolve();
   page.on('framenavigated', (frame) => {
     if (frame !== page.mainFrame()) return;
