@@ -3,7 +3,7 @@
 // package, unpacked once into node_modules/.cache (it is a Linux x64 build and runs nowhere
 // else); otherwise a Chrome or Chromium on PATH or where its installer puts it.
 import { accessSync, constants, createReadStream, createWriteStream, existsSync } from 'node:fs';
-import { chmod, mkdir, mkdtemp, readFile, rename, rm } from 'node:fs/promises';
+import { chmod, link, mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -41,7 +41,7 @@ async function packagedChromium(): Promise<string | undefined> {
   if (isExecutable(binary)) return binary;
 
   await mkdir(cacheDir, { recursive: true });
-  // Unpacked beside its final name and renamed, so a parallel run never starts a half file.
+  // Unpacked beside its final name, so a parallel run never starts a half file.
   const partial = `${binary}.${process.pid}.${Date.now()}.partial`;
   try {
     await pipeline(
@@ -50,11 +50,25 @@ async function packagedChromium(): Promise<string | undefined> {
       createWriteStream(partial),
     );
     await chmod(partial, 0o755);
-    await rename(partial, binary);
+    await placeOnce(partial, binary);
   } finally {
     await rm(partial, { force: true });
   }
   return binary;
+}
+
+/**
+ * Gives `finished` the name `binary` unless another test file got there first. Never replaces:
+ * Chromium starts its helper processes from its own path, so a browser already running from a
+ * replaced file finds it deleted and dies ("GPU process isn't usable"). A hard link is the
+ * filesystem's own "create unless it exists"; the caller removes `finished` afterwards.
+ */
+export async function placeOnce(finished: string, binary: string): Promise<void> {
+  try {
+    await link(finished, binary);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
 }
 
 const namesOnPath = [
