@@ -1,6 +1,6 @@
 // Builds the page module with the TypeScript compiler: dist/vorna.mjs (ES module),
 // dist/vorna.js (plain script, `window.Vorna`) and dist/vorna.d.ts. `npm run site-kit:build`.
-const { mkdirSync, readFileSync, writeFileSync } = require('node:fs');
+const { mkdirSync, readFileSync, renameSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 const ts = require('typescript');
 
@@ -21,11 +21,19 @@ function transpile(module) {
   return outputText;
 }
 
+// Written beside and renamed: test files build in parallel while a server of another one is
+// reading these files, which must never see one half written.
+function writeWhole(file, text) {
+  const partial = `${file}.${process.pid}.partial`;
+  writeFileSync(partial, text);
+  renameSync(partial, file);
+}
+
 function buildSiteKit() {
   mkdirSync(distDir, { recursive: true });
-  writeFileSync(join(distDir, 'vorna.mjs'), transpile(ts.ModuleKind.ESNext));
+  writeWhole(join(distDir, 'vorna.mjs'), transpile(ts.ModuleKind.ESNext));
   const commonJs = transpile(ts.ModuleKind.CommonJS);
-  writeFileSync(
+  writeWhole(
     join(distDir, 'vorna.js'),
     `(function (exports) {\n${commonJs}\nwindow.Vorna = Object.freeze(exports);\n})({});\n`,
   );
