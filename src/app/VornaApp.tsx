@@ -2,24 +2,19 @@ import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '../config';
 import type { Platform } from '../platform/platform';
-import { PlatformProvider } from '../shell/PlatformContext';
 import { WebShell } from '../shell/WebShell';
 import type { _WebShellState } from '../shell/WebShellState';
-import { argbToCss, ThemeProvider } from '../ui/theme';
+import { argbToCss } from '../ui/theme';
 
 /**
- * The root of the app: one dark theme whatever the system's setting, and the shell as its only
- * screen, from the first frame on. Portrait, the window's colour and the bars' light icons are
- * the native project's (app.config.ts), so nothing is waited for before the shell shows.
+ * The root of the app: the shell as its only screen, from the first frame on, in the one dark
+ * theme the widgets read (src/ui/theme). Portrait, the window's colour and the bars' light icons
+ * are the native project's (app.config.ts), so nothing is waited for before the shell shows.
  */
 export function VornaApp({ platform, shell }: { platform: Platform; shell: _WebShellState }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
-      <ThemeProvider>
-        <PlatformProvider platform={platform}>
-          <WebShell shell={shell} />
-        </PlatformProvider>
-      </ThemeProvider>
+      <WebShell platform={platform} shell={shell} />
     </SafeAreaProvider>
   );
 }

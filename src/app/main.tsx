@@ -1,10 +1,12 @@
 import type { ComponentType } from 'react';
 import { createAndroidPlatform } from '../platform/android';
+import { createRunMemory } from '../shell/runMemory';
 import { startShell } from './startShell';
 import { VornaApp } from './VornaApp';
 
-// The platform is made once per process.
+// Made once per process: the platform, and what the run remembers across root views.
 const platform = createAndroidPlatform();
+const runMemory = createRunMemory();
 
 /**
  * React Native asks for the root component each time it starts the app's root view, right
@@ -12,7 +14,7 @@ const platform = createAndroidPlatform();
  * started here, outside any render, so the first frame already loads the site.
  */
 export function provideRoot(): ComponentType {
-  const shell = startShell(platform);
+  const shell = startShell(platform, runMemory);
   return function Root() {
     return <VornaApp platform={platform} shell={shell} />;
   };

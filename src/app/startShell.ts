@@ -4,21 +4,15 @@ import type { Platform } from '../platform/platform';
 import { createRunMemory, type RunMemory } from '../shell/runMemory';
 import { _WebShellState } from '../shell/WebShellState';
 
-// The platform is made once per process, so what the run must remember is kept with it.
-const runMemories = new WeakMap<Platform, RunMemory>();
-
-function runMemoryOf(platform: Platform): RunMemory {
-  let memory = runMemories.get(platform);
-  if (!memory) {
-    memory = createRunMemory();
-    runMemories.set(platform, memory);
-  }
-  return memory;
-}
-
-/** A started shell: initState has run. The screen that shows it disposes it when it goes. */
-export function startShell(platform: Platform): _WebShellState {
-  const shell = new _WebShellState(platform.ports, platform.config, runMemoryOf(platform));
+/**
+ * A started shell: initState has run. The screen that shows it disposes it when it goes.
+ * `runMemory` is what the whole process keeps across root views (made once, with the platform).
+ */
+export function startShell(
+  platform: Platform,
+  runMemory: RunMemory = createRunMemory(),
+): _WebShellState {
+  const shell = new _WebShellState(platform.ports, platform.config, runMemory);
   shell.initState();
   return shell;
 }

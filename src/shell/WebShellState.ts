@@ -38,6 +38,11 @@ const focusScript = 'window.dispatchEvent(new Event("focus"))';
 /**
  * The handlers in bridge/ and back.ts each see the shell through their own narrow host interface;
  * every field they read is changed here only.
+ *
+ * A leading underscore marks the names the app's design documents give the shell's fields and
+ * handlers, kept so that code and documents read side by side. It says nothing about who may use
+ * a member: what only this class uses is `private`, and what a host interface or the screen reads
+ * is public.
  */
 export class _WebShellState
   implements LifecycleObserver, PageMessageHost, SignInHost, LoginHandoffHost, BackHost
@@ -59,14 +64,16 @@ export class _WebShellState
    * The site address a link asked for that no page has started for yet: the first load and
    * Retry open it instead of the start address.
    */
-  _linkToOpen: string | null = null;
+  private _linkToOpen: string | null = null;
   /** Whether the web view has been given its first address. */
   private _firstLoadRequested = false;
   /** Watches the network while the offline panel shows, and retries when it comes back. */
   private readonly _networkReturn: NetworkReturn;
 
-  private _listener: (() => void) | undefined;
+  private readonly _listeners = new Set<() => void>();
   private _version = 0;
+  /** Whether the app's lifecycle and incoming links are being followed (see listen). */
+  private _listening = false;
 
   constructor(
     readonly ports: ShellPorts,
@@ -90,19 +97,24 @@ export class _WebShellState
 
   // --- rebuilds -------------------------------------------------------------------------------
 
-  /** Applies a change to the screen's flags and tells the screen to rebuild. */
+  /** Applies a change to the screen's flags and tells every listener. */
   setState(mutate: () => void): void {
     mutate();
     this._networkReturn.follow(this._offline);
     this._version += 1;
-    this._listener?.();
+    // A copy: a listener may unsubscribe (or subscribe another) while being told.
+    for (const listener of [...this._listeners]) listener();
   }
 
-  /** One listener: the host component. Returns the unsubscribe. */
+  /**
+   * Hears every change of the screen's flags: the host component, and anyone else watching the
+   * shell (the preview, tests). Returns the unsubscribe; subscribing the same function twice
+   * counts once.
+   */
   subscribe = (listener: () => void): (() => void) => {
-    this._listener = listener;
+    this._listeners.add(listener);
     return () => {
-      if (this._listener === listener) this._listener = undefined;
+      this._listeners.delete(listener);
     };
   };
 
@@ -113,6 +125,7 @@ export class _WebShellState
 
   initState(): void {
     const { ports, config } = this;
+    this._listening = true;
     ports.lifecycle.addObserver(this);
 
     const controller = ports.webViews.createController();
@@ -135,9 +148,27 @@ export class _WebShellState
     this._linkSub = ports.appLinks.subscribe((link) => this._onLinkText(link));
   }
 
+  /**
+   * Follows the app's lifecycle and incoming links again after dispose, as initState started
+   * them; nothing while they are followed. A screen shows the shell with `listen` as its effect
+   * and `dispose` as that effect's clean-up, so the two always pair (StrictMode's extra run
+   * included) and the shell follows the device exactly while a screen shows it.
+   */
+  listen(): void {
+    if (this._listening) return;
+    this._listening = true;
+    this.ports.lifecycle.addObserver(this);
+    this._linkSub = this.ports.appLinks.subscribe((link) => this._onLinkText(link));
+    this._networkReturn.follow(this._offline);
+  }
+
+  /** Stops following the device and lets the screen sleep; nothing if already stopped. */
   dispose(): void {
+    if (!this._listening) return;
+    this._listening = false;
     this.ports.lifecycle.removeObserver(this);
     if (this._linkSub) void this._linkSub.cancel();
+    this._linkSub = null;
     void this.ports.wakeLock.disable();
     this._networkReturn.close();
   }
@@ -152,7 +183,7 @@ export class _WebShellState
 
   // --- web view -------------------------------------------------------------------------------
 
-  _setupAndroid(): void {
+  private _setupAndroid(): void {
     const controller = this._c;
     void controller.setMediaPlaybackRequiresUserGesture(false);
     void controller.setOnPermissionRequest((request) => this._onPermissionRequest(request));
@@ -189,7 +220,7 @@ export class _WebShellState
    * the load is asked for even if the agent could not be changed, since the site is better shown
    * than a loading panel.
    */
-  _firstLoad(): void {
+  private _firstLoad(): void {
     const controller = this._c;
     void controller.appendToDefaultUserAgent(this.config.userAgentSuffix);
     this._firstLoadRequested = true;
@@ -245,7 +276,7 @@ export class _WebShellState
     else if (link.kind === 'page') this._openSiteLink(link.address);
   }
 
-  _handleLink(uri: Uri | SiteLink): void {
+  private _handleLink(uri: Uri | SiteLink): void {
     handleLink(this, uri);
   }
 
@@ -308,7 +339,7 @@ export class _WebShellState
 
   // --- device ---------------------------------------------------------------------------------
 
-  _askPermissions(): Promise<void> {
+  private _askPermissions(): Promise<void> {
     return askPermissions(this.ports.permissions);
   }
 

@@ -6,7 +6,7 @@ import { FakePage, flushPromises } from '../../platform/testing';
 import { backQuestionScript } from '../../bridge/scripts';
 import { siteOrigin } from '../../config';
 import { startShell } from '../../app/startShell';
-import { PlatformProvider } from '../PlatformContext';
+import { createRunMemory } from '../runMemory';
 import { WebShell } from '../WebShell';
 
 const startUrl = 'https://app.vorna.example/';
@@ -14,11 +14,7 @@ const pageBackScript = backQuestionScript(siteOrigin);
 
 async function renderShell(options: { strict?: boolean } = {}) {
   const test = createTestPlatform();
-  const tree = (
-    <PlatformProvider platform={test.platform}>
-      <WebShell shell={startShell(test.platform)} />
-    </PlatformProvider>
-  );
+  const tree = <WebShell platform={test.platform} shell={startShell(test.platform)} />;
   const view = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
   // The first load and the refresh icon's font answer asynchronously.
   await act(flushPromises);
@@ -133,19 +129,25 @@ describe('WebShell', () => {
   });
 
   it.each([false, true])(
-    'disposes the shell exactly once, on unmount (StrictMode %s)',
+    'follows the device exactly while the screen shows, and lets go when it goes (StrictMode %s)',
     async (strict) => {
       const { ports, view, webView, log } = await renderShell({ strict });
       expect(ports.webViews.controllers).toHaveLength(1);
-      expect(log.named('lifecycle.addObserver')).toHaveLength(1);
-      expect(log.named('lifecycle.removeObserver')).toHaveLength(0);
-      expect(ports.appLinks.cancelled).toBe(0);
+      // However often StrictMode ran the screen's effects: one observer, one link listener.
+      expect(ports.lifecycle.observers.size).toBe(1);
+      expect(ports.appLinks.listeners.size).toBe(1);
+      await act(async () => ports.appLinks.receive('https://app.vorna.example/orders'));
+      expect(webView.loads.map((l) => l.url)).toEqual([
+        startUrl,
+        'https://app.vorna.example/orders',
+      ]);
 
       view.unmount();
       await act(flushPromises);
-      expect(log.named('lifecycle.removeObserver')).toHaveLength(1);
-      expect(ports.appLinks.cancelled).toBe(1);
-      expect(ports.wakeLock.calls).toEqual(['disable']);
+      expect(ports.lifecycle.observers.size).toBe(0);
+      expect(ports.appLinks.listeners.size).toBe(0);
+      expect(log.named('appLinks.subscribe')).toHaveLength(ports.appLinks.cancelled);
+      expect(ports.wakeLock.calls.at(-1)).toBe('disable');
 
       // The back listener went with the screen.
       DeviceEventEmitter.emit('hardwareBackPress');
@@ -153,15 +155,30 @@ describe('WebShell', () => {
     },
   );
 
+  it('lets several watchers follow the shell, each until it unsubscribes', async () => {
+    const test = createTestPlatform();
+    const shell = startShell(test.platform);
+    const seen: string[] = [];
+    const stopFirst = shell.subscribe(() => seen.push('first'));
+    shell.subscribe(() => seen.push('second'));
+    render(<WebShell platform={test.platform} shell={shell} />);
+    await act(async () => test.webView.delegate!.onProgress(40));
+    stopFirst();
+    await act(async () => test.webView.delegate!.onProgress(80));
+    expect(seen).toEqual(['first', 'second', 'second']);
+    // The screen is one of the watchers, and still follows.
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 80 });
+  });
+
   it('a rebuilt screen ignores the start link whose code the site has already taken', async () => {
     const test = createTestPlatform();
     test.ports.appLinks.initialLink = async () => 'vorna://login?code=start';
     const site = new FakePage(siteOrigin).define('__appLogin');
-    // Each root view of a run starts its own shell, as React Native asks for a root each time.
+    // Each root view of a run starts its own shell, as React Native asks for a root each time;
+    // what the run remembers is made once, with the platform.
+    const runMemory = createRunMemory();
     const tree = () => (
-      <PlatformProvider platform={test.platform}>
-        <WebShell shell={startShell(test.platform)} />
-      </PlatformProvider>
+      <WebShell platform={test.platform} shell={startShell(test.platform, runMemory)} />
     );
     const showAndFinish = async (index: number) => {
       const controller = test.ports.webViews.controllers[index]!;

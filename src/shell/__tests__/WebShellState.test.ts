@@ -180,6 +180,20 @@ describe('lifecycle', () => {
     expect(ports.appLinks.cancelled).toBe(1);
     expect(ports.wakeLock.calls).toEqual(['disable']);
   });
+
+  it('listen after dispose follows the device again, once however often either is called', () => {
+    const { shell, ports, webView } = createTestShell();
+    shell.listen();
+    shell.dispose();
+    shell.dispose();
+    expect(ports.wakeLock.calls).toEqual(['disable']);
+    shell.listen();
+    shell.listen();
+    expect(ports.lifecycle.observers.size).toBe(1);
+    expect(ports.appLinks.listeners.size).toBe(1);
+    ports.appLinks.receive('https://app.vorna.example/again');
+    expect(webView.loads.map((l) => l.url)).toEqual([startUrl, 'https://app.vorna.example/again']);
+  });
 });
 
 describe('Retry', () => {

@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { createTestPlatform } from '../../platform/testing/platform';
 import { flushPromises } from '../../platform/testing';
-import { PlatformProvider } from '../PlatformContext';
 import { startShell } from '../../app/startShell';
 import { WebShell } from '../WebShell';
 
@@ -10,11 +9,7 @@ type ReactTestInstance = ReturnType<typeof screen.getByRole>;
 
 async function renderShell() {
   const test = createTestPlatform();
-  render(
-    <PlatformProvider platform={test.platform}>
-      <WebShell shell={startShell(test.platform)} />
-    </PlatformProvider>,
-  );
+  render(<WebShell platform={test.platform} shell={startShell(test.platform)} />);
   await act(flushPromises);
   return test;
 }
@@ -27,8 +22,8 @@ function hostParent(element: ReactTestInstance): ReactTestInstance {
   return node;
 }
 
-/** The layers' stack: the web view's layer and the overlay's, inside the safe area. */
-const stack = () => hostParent(hostParent(screen.getByTestId('web-view')));
+/** The layers' stack inside the safe area: the web view, and the overlay above it. */
+const stack = () => hostParent(screen.getByTestId('web-view'));
 const styleOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style);
 
 function rotate(width: number, height: number) {
@@ -84,7 +79,7 @@ describe('the screen with the on-screen keyboard', () => {
         );
       }
       await act(async () => ports.keyboard.show(300));
-      const overlay = hostParent(hostParent(hostParent(screen.getByTestId('app-icon'))));
+      const overlay = hostParent(screen.getByTestId('app-icon'));
       // The overlay fills the stack, which ends on the keyboard, and centres its panel there.
       expect(hostParent(overlay)).toBe(stack());
       expect(styleOf(overlay)).toMatchObject({
@@ -100,11 +95,7 @@ describe('the screen with the on-screen keyboard', () => {
   it('starts with a keyboard that is already up, and stops watching when the screen goes', async () => {
     const test = createTestPlatform();
     test.ports.keyboard.show(290);
-    const view = render(
-      <PlatformProvider platform={test.platform}>
-        <WebShell shell={startShell(test.platform)} />
-      </PlatformProvider>,
-    );
+    const view = render(<WebShell platform={test.platform} shell={startShell(test.platform)} />);
     await act(flushPromises);
     expect(styleOf(stack()).marginBottom).toBe(290);
     view.unmount();

@@ -3,7 +3,6 @@
 // Android's event sequences make of the screen a user sees.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { PlatformProvider } from '../../../shell/PlatformContext';
 import { startShell } from '../../../app/startShell';
 import { WebShell } from '../../../shell/WebShell';
 import { flushPromises } from '../../testing';
@@ -42,11 +41,7 @@ export async function renderShellOnRealWebView(prepare?: (test: TestPlatform) =>
     ports: { ...test.platform.ports, webViews },
     WebViewSurface,
   };
-  render(
-    <PlatformProvider platform={platform}>
-      <WebShell shell={startShell(platform)} />
-    </PlatformProvider>,
-  );
+  render(<WebShell platform={platform} shell={startShell(platform)} />);
   await act(flushPromises);
   /** Native sends the steps; then as much time passes as the held finish needs. */
   const native = async (steps: readonly NativeStep[]) => {

@@ -1,0 +1,59 @@
+// The app's one theme: Material 3, dark, with its colours generated from the seed colour (by
+// scripts/make-theme.mjs, into darkScheme.ts). Every widget takes its colours from here, so a new
+// seed re-colours the whole app.
+import type { TextStyle } from 'react-native';
+import { colors } from '../config';
+import type { ColorScheme } from './colorScheme';
+import { darkScheme } from './darkScheme';
+
+export type { ColorScheme } from './colorScheme';
+
+export type ColorRole = keyof ColorScheme;
+
+type TypeStyle = Pick<TextStyle, 'fontSize' | 'lineHeight' | 'fontWeight' | 'letterSpacing'>;
+
+export interface AppTheme {
+  brightness: 'dark';
+  scheme: ColorScheme;
+  /** The scheme's roles as colour strings, ready for a style. */
+  colors: Record<ColorRole, string>;
+  /** The Material 3 type scale entries our widgets use. */
+  type: { bodyMedium: TypeStyle; labelLarge: TypeStyle; headlineSmall: TypeStyle };
+}
+
+/**
+ * A 0xAARRGGBB colour as "#rrggbbaa". Only the low 32 bits count, as in any ARGB integer;
+ * a value that is not a finite number gives transparent black.
+ */
+export function argbToCss(argb: number): string {
+  const value = Number.isFinite(argb) ? argb >>> 0 : 0;
+  const rgb = (value & 0xffffff).toString(16).padStart(6, '0');
+  const alpha = (value >>> 24).toString(16).padStart(2, '0');
+  return `#${rgb}${alpha}`;
+}
+
+const typeScale: AppTheme['type'] = {
+  bodyMedium: { fontSize: 14, lineHeight: 20, fontWeight: '400', letterSpacing: 0.25 },
+  labelLarge: { fontSize: 14, lineHeight: 20, fontWeight: '500', letterSpacing: 0.1 },
+  headlineSmall: { fontSize: 24, lineHeight: 32, fontWeight: '400', letterSpacing: 0 },
+};
+
+/** The dark scheme of the seed, with the screen background the app is known by. */
+export function buildTheme(background: number = colors.background) {
+  const scheme: ColorScheme = { ...darkScheme, background };
+  const cssColors = Object.fromEntries(
+    Object.entries(scheme).map(([role, argb]) => [role, argbToCss(argb)]),
+  ) as Record<ColorRole, string>;
+  const theme: AppTheme = { brightness: 'dark', scheme, colors: cssColors, type: typeScale };
+  return theme;
+}
+
+const appTheme = buildTheme();
+
+/**
+ * The app's theme. There is one, and it never changes while the app runs, so widgets read it
+ * directly rather than through a context every screen would have to provide.
+ */
+export function useTheme(): AppTheme {
+  return appTheme;
+}
