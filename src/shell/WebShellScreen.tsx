@@ -2,7 +2,7 @@
 // above the keyboard, and an opaque overlay covers it until a page has loaded, or while the last
 // load has failed.
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, texts } from '../config';
 import { FilledButton } from '../ui/FilledButton';
@@ -23,6 +23,9 @@ export interface WebShellScreenProps {
 }
 
 const background = argbToCss(colors.background);
+// Metro turns the packaged asset into an image source, once.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const appIcon: ImageSourcePropType = require('../../assets/icon.png');
 const safeAreaEdges = ['top', 'right', 'bottom', 'left'] as const;
 
 export function WebShellScreen({
@@ -38,25 +41,27 @@ export function WebShellScreen({
     <SafeAreaView edges={safeAreaEdges} style={styles.scaffold}>
       {/* Edge to edge, Android no longer resizes the window for the keyboard. The safe area keeps
           the navigation bar free, and the keyboard's height is measured above it, so the stack
-          ends on the keyboard's top: the web view is as tall as a resized window would be and
-          Chromium scrolls the focused input into view, and the panels centre in what is left. */}
+          ends on the keyboard's top: the web view (which fills its parent) is as tall as a
+          resized window would be and Chromium scrolls the focused input into view, and the
+          panels centre in what is left. */}
       <View style={[styles.stack, { marginBottom: keyboardHeight }]}>
-        <View style={StyleSheet.absoluteFill}>{webView}</View>
+        {webView}
         {showOverlay ? (
           <View style={styles.overlay}>
-            <View style={styles.column}>
-              <View style={styles.iconClip}>
-                <Image
-                  testID="app-icon"
-                  // Metro turns the packaged asset into an image source.
-                  // eslint-disable-next-line @typescript-eslint/no-require-imports
-                  source={require('../../assets/icon.png')}
-                  style={styles.icon}
-                />
-              </View>
-              <View style={styles.gap18} />
-              {offline ? <OfflinePanel onRetry={onRetry} /> : <LoadingPanel progress={progress} />}
-            </View>
+            <Image testID="app-icon" source={appIcon} style={styles.icon} />
+            {offline ? (
+              <OfflinePanel onRetry={onRetry} />
+            ) : (
+              <LinearProgress
+                // Until the first report of 1 or more the amount is unknown: the bar keeps running.
+                value={progress > 0 ? progress / 100 : undefined}
+                width={120}
+                borderRadius={8}
+                color={progressColor}
+                trackColor={progressTrackColor}
+                style={styles.belowIcon}
+              />
+            )}
           </View>
         ) : null}
       </View>
@@ -64,24 +69,15 @@ export function WebShellScreen({
   );
 }
 
-function LoadingPanel({ progress }: { progress: number }) {
-  return (
-    <LinearProgress
-      // Until the first report of 1 or more the amount is unknown: the bar keeps running.
-      value={progress > 0 ? progress / 100 : undefined}
-      width={120}
-      borderRadius={8}
-      color={argbToCss(colors.progress)}
-      trackColor={argbToCss(colors.progressTrack)}
-    />
-  );
-}
+const progressColor = argbToCss(colors.progress);
+const progressTrackColor = argbToCss(colors.progressTrack);
 
 function OfflinePanel({ onRetry }: { onRetry: () => void }) {
   const theme = useTheme();
   const body = [theme.type.bodyMedium, { color: theme.colors.onSurface }];
   return (
     <>
+      <View style={styles.gap18} />
       <Text style={[body, styles.centred, styles.offlineTitle]}>{texts.offlineTitle}</Text>
       <View style={styles.gap6} />
       <Text style={[body, styles.centred, { color: argbToCss(colors.offlineSubtitle) }]}>
@@ -96,17 +92,18 @@ function OfflinePanel({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   scaffold: { flex: 1, backgroundColor: background },
   stack: { flex: 1 },
+  // The side margins keep long texts and large font scales wrapping inside the screen.
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: background,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 24,
   },
-  // As wide as the screen less its side margins, so long texts and large font scales wrap inside.
-  column: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 24 },
   centred: { textAlign: 'center' },
-  iconClip: { width: 96, height: 96, borderRadius: 26, overflow: 'hidden' },
-  icon: { width: 96, height: 96 },
+  // Android's image view clips to its own corners.
+  icon: { width: 96, height: 96, borderRadius: 26 },
+  belowIcon: { marginTop: 18 },
   gap18: { height: 18 },
   gap6: { height: 6 },
   offlineTitle: { fontSize: 18, lineHeight: 26, fontWeight: '600' },

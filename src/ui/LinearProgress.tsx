@@ -1,7 +1,15 @@
 // Material 3 linear progress bar: determinate when given a value, otherwise the endless
 // two-segment animation that says "working, amount unknown".
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useTheme } from './theme';
 
 export interface LinearProgressProps {
@@ -16,20 +24,31 @@ export interface LinearProgressProps {
   /** Full width of the parent when not given. */
   width?: number;
   thickness?: number;
+  /** Where the bar sits among its neighbours (margins, alignment); not its look. */
+  style?: StyleProp<ViewStyle>;
 }
 
 export function LinearProgress(props: LinearProgressProps) {
-  const { value, color, trackColor, borderRadius = 0, width, thickness = 4 } = props;
+  const { value, color, trackColor, borderRadius = 0, width, thickness = 4, style } = props;
   const theme = useTheme();
   const fill = color ?? theme.colors.primary;
   const determinate = value !== undefined && value !== null;
   const share = determinate ? clampShare(value) : 0;
+  // The indeterminate segments travel the track's width, unknown until it is laid out: they are
+  // made and animated only from then on, so the bar's first frame (often the app's first) draws
+  // the track alone and pays nothing for the motion, and the native driver is only ever handed
+  // views on screen.
+  const [trackWidth, setTrackWidth] = useState<number | null>(null);
+  const onLayout = determinate
+    ? undefined
+    : (event: LayoutChangeEvent) => setTrackWidth(event.nativeEvent.layout.width);
   return (
     <View
       accessible
       accessibilityRole="progressbar"
       accessibilityValue={determinate ? { min: 0, max: 100, now: Math.round(share * 100) } : {}}
       accessibilityState={determinate ? undefined : { busy: true }}
+      onLayout={onLayout}
       style={[
         styles.track,
         width === undefined ? styles.stretch : { width },
@@ -38,13 +57,14 @@ export function LinearProgress(props: LinearProgressProps) {
           borderRadius,
           backgroundColor: trackColor ?? theme.colors.surfaceVariant,
         },
+        style,
       ]}
     >
       {determinate ? (
         <View style={[styles.segment, { width: `${share * 100}%`, backgroundColor: fill }]} />
-      ) : (
-        <Indeterminate color={fill} />
-      )}
+      ) : trackWidth !== null ? (
+        <Indeterminate color={fill} trackWidth={trackWidth} />
+      ) : null}
     </View>
   );
 }
@@ -92,16 +112,11 @@ function sampled({ begin, end, curve }: Interval, scale: number) {
   return { inputRange, outputRange };
 }
 
-function Indeterminate({ color }: { color: string }) {
-  // Unknown until the track is laid out: the segments, which travel its width, are drawn and
-  // animated only from then on, so the native driver is only ever handed views on screen.
-  const [trackWidth, setTrackWidth] = useState<number | null>(null);
+function Indeterminate({ color, trackWidth }: { color: string; trackWidth: number }) {
   // One value for the bar's whole life, made once (a ref read during render would not be).
   const [time] = useState(() => new Animated.Value(0));
-  const laidOut = trackWidth !== null;
 
   useEffect(() => {
-    if (!laidOut) return undefined;
     const loop = Animated.loop(
       Animated.timing(time, {
         toValue: 1,
@@ -112,41 +127,31 @@ function Indeterminate({ color }: { color: string }) {
     );
     loop.start();
     return () => loop.stop();
-  }, [time, laidOut]);
+  }, [time]);
 
-  // Built only once there is a width to travel: the bar's first frame (often the app's first)
-  // draws the track alone and pays nothing for the motion.
   const transforms = useMemo(
     () =>
-      trackWidth === null
-        ? []
-        : segments.map(({ head, tail }) => {
-            const headShare = time.interpolate(sampled(head, 1));
-            const tailShare = time.interpolate(sampled(tail, 1));
-            return [
-              { translateX: time.interpolate(sampled(tail, trackWidth)) },
-              // Each segment is a full-width bar scaled from its left edge down to head - tail.
-              { scaleX: Animated.subtract(headShare, tailShare) },
-            ];
-          }),
+      segments.map(({ head, tail }) => {
+        const headShare = time.interpolate(sampled(head, 1));
+        const tailShare = time.interpolate(sampled(tail, 1));
+        return [
+          { translateX: time.interpolate(sampled(tail, trackWidth)) },
+          // Each segment is a full-width bar scaled from its left edge down to head - tail.
+          { scaleX: Animated.subtract(headShare, tailShare) },
+        ];
+      }),
     [time, trackWidth],
   );
 
-  const onLayout = (event: LayoutChangeEvent) => setTrackWidth(event.nativeEvent.layout.width);
-
-  return (
-    <View style={StyleSheet.absoluteFill} onLayout={onLayout}>
-      {transforms.map((transform, index) => (
-        <Animated.View
-          key={index}
-          style={[
-            styles.segment,
-            { width: trackWidth, backgroundColor: color, transformOrigin: 'left', transform },
-          ]}
-        />
-      ))}
-    </View>
-  );
+  return transforms.map((transform, index) => (
+    <Animated.View
+      key={index}
+      style={[
+        styles.segment,
+        { width: trackWidth, backgroundColor: color, transformOrigin: 'left', transform },
+      ]}
+    />
+  ));
 }
 
 const styles = StyleSheet.create({

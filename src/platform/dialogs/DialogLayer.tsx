@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ComponentType } from 'react';
 import type { DialogAction, DialogHandle } from '../ports';
 import { FilledButton } from '../../ui/FilledButton';
 import { ModalDialog } from '../../ui/ModalDialog';
@@ -6,25 +6,27 @@ import { TextButton } from '../../ui/TextButton';
 import { argbToCss } from '../../ui/theme';
 import type { DialogStore } from './dialogStore';
 
-/** Draws every open dialog of the store, the newest on top; each closes on its own. */
-export function DialogLayer({ store }: { store: DialogStore }) {
-  const open = useSyncExternalStore(store.subscribe, store.getOpen);
-  return (
-    <>
-      {open.map(({ id, content, handle }) => (
-        <ModalDialog
-          key={id}
-          visible
-          onClose={handle.close}
-          title={content.title}
-          backgroundColor={argbToCss(content.backgroundColor)}
-          actions={content.actions.map((action, index) => (
-            <ActionButton key={index} action={action} dialog={handle} />
-          ))}
-        />
-      ))}
-    </>
-  );
+/** The layer of one store: draws its open dialogs, the newest on top; each closes on its own. */
+export function dialogLayerOf(store: DialogStore): ComponentType {
+  return function DialogLayer() {
+    const open = useSyncExternalStore(store.subscribe, store.getOpen);
+    return (
+      <>
+        {open.map(({ id, content, handle }) => (
+          <ModalDialog
+            key={id}
+            visible
+            onClose={handle.close}
+            title={content.title}
+            backgroundColor={argbToCss(content.backgroundColor)}
+            actions={content.actions.map((action, index) => (
+              <ActionButton key={index} action={action} dialog={handle} />
+            ))}
+          />
+        ))}
+      </>
+    );
+  };
 }
 
 function ActionButton({ action, dialog }: { action: DialogAction; dialog: DialogHandle }) {

@@ -11,6 +11,8 @@ import type { Platform } from '../platform';
 import type { WebViewController } from '../ports';
 import { createFakePorts } from './index';
 
+const fill = { flex: 1 };
+
 export function createTestPlatform(options: { config?: Partial<AppConfig> } = {}) {
   const { ports: fakePorts, log } = createFakePorts();
   const { dialogs, DialogLayer } = createDialogs();
@@ -24,7 +26,8 @@ export function createTestPlatform(options: { config?: Partial<AppConfig> } = {}
       surface.mounts += 1;
       surface.controllers.push(controller);
     }, [controller]);
-    return <View testID="web-view" />;
+    // Fills its parent, as the library's web view does (its container is `flex: 1`).
+    return <View testID="web-view" style={fill} />;
   }
 
   const platform: Platform = {

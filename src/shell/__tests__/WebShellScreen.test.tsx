@@ -40,13 +40,12 @@ const offlineTexts = ['No internet connection', 'ইন্টারনেট ক
 describe('WebShellScreen', () => {
   it('shows the loading panel with a running bar over the web view of a new shell', async () => {
     const { toJSON } = await renderScreen();
-    // The stack inside the safe area: the web view layer first, the overlay above it.
+    // The stack inside the safe area: the web view first, the overlay above it.
     const stack = (toJSON() as JsonNode).children?.[0] as JsonNode;
     expect(stack.children).toHaveLength(2);
-    const [webViewLayer] = stack.children as JsonNode[];
-    expect(webViewLayer?.children).toEqual([
+    expect(stack.children?.[0]).toEqual(
       expect.objectContaining({ props: { testID: 'web-view' } }),
-    ]);
+    );
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
     const bar = screen.getByRole('progressbar');
     expect(bar).toBeBusy();
@@ -111,21 +110,15 @@ describe('WebShellScreen', () => {
     for (const text of offlineTexts) {
       const element = screen.getByText(text);
       expect(element).toHaveStyle({ textAlign: 'center' });
-      // The column holding the texts spans the screen less its margins.
-      expect(hostParent(element)).toHaveStyle({ alignSelf: 'stretch', paddingHorizontal: 24 });
+      // The overlay holding the texts spans the screen, less its side margins.
+      expect(hostParent(element)).toHaveStyle({ position: 'absolute', paddingHorizontal: 24 });
     }
   });
 
   it('draws the app icon in a rounded 96 by 96 box', async () => {
     await renderScreen();
-    const icon = screen.getByTestId('app-icon');
-    expect(icon).toHaveStyle({ width: 96, height: 96 });
-    expect(icon.parent?.parent).toHaveStyle({
-      width: 96,
-      height: 96,
-      borderRadius: 26,
-      overflow: 'hidden',
-    });
+    // Android's image view clips to its corners (Image.android.js gives it `overflow: hidden`).
+    expect(screen.getByTestId('app-icon')).toHaveStyle({ width: 96, height: 96, borderRadius: 26 });
   });
 
   it('keeps the same web view in place while the overlay comes and goes', async () => {

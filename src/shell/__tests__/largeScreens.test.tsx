@@ -31,7 +31,8 @@ async function laidOutScreen(
       loaded={state.offline}
       offline={state.offline}
       progress={40}
-      webView={<View testID="web-view" />}
+      // Fills its parent, as the library's web view does (its container is `flex: 1`).
+      webView={<View testID="web-view" style={{ flex: 1 }} />}
       onRetry={() => undefined}
       keyboardHeight={state.keyboardHeight ?? 0}
     />,
@@ -44,13 +45,34 @@ async function laidOutScreen(
     expect(found).toHaveLength(1);
     return found[0]!;
   };
-  const icon = find((n) => n.testID === 'app-icon');
-  const column = icon.parent!.parent!;
+  const overlay = find((n) => n.testID === 'app-icon').parent!;
   return {
     find,
-    column,
-    overlay: column.parent!,
+    // The panel: the icon and what sits below it, the overlay's own children.
+    column: { box: boundingBox(nodes.filter((n) => n.parent === overlay).map((n) => n.box)) },
+    overlay,
     webView: find((n) => n.testID === 'web-view'),
+  };
+}
+
+/** The room a column of boxes takes, margins included. */
+function boundingBox(boxes: Box[]): Box {
+  const left = Math.min(...boxes.map((b) => b.outer.left));
+  const top = Math.min(...boxes.map((b) => b.outer.top));
+  const right = Math.max(...boxes.map((b) => b.outer.right));
+  const bottom = Math.max(...boxes.map((b) => b.outer.bottom));
+  const width = right - left;
+  const height = bottom - top;
+  const overflows = boxes.some((b) => b.overflows);
+  return {
+    left,
+    top,
+    right,
+    bottom,
+    width,
+    height,
+    overflows,
+    outer: { left, top, right, bottom },
   };
 }
 
@@ -84,7 +106,8 @@ describe('the screen on large screens', () => {
       // The overlay covers the web view in the safe area, and the panel sits in its middle.
       expect(overlay.box).toMatchObject({ top: insets.top, bottom: size.height - insets.bottom });
       expect(overlay.box).toMatchObject({ left: 0, right: size.width });
-      expect(webView.parent!.box).toEqual(overlay.box);
+      // The web view fills the same stack the overlay covers.
+      expect(webView.box).toEqual(overlay.box);
       expect(Math.abs(centreX(column.box) - centreX(overlay.box))).toBeLessThanOrEqual(1);
       expect(Math.abs(centreY(column.box) - centreY(overlay.box))).toBeLessThanOrEqual(1);
       expect(inside(column.box, overlay.box)).toBe(true);
@@ -126,7 +149,7 @@ describe('the screen on large screens', () => {
     });
     const keyboardTop = size.height - insets.bottom - keyboardHeight;
     expect(overlay.box.bottom).toBe(keyboardTop);
-    expect(webView.parent!.box.bottom).toBe(keyboardTop);
+    expect(webView.box.bottom).toBe(keyboardTop);
     expect(Math.abs(centreY(column.box) - centreY(overlay.box))).toBeLessThanOrEqual(1);
     expect(inside(column.box, overlay.box)).toBe(true);
   });

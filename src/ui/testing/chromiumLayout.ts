@@ -30,6 +30,8 @@ export interface Box {
   height: number;
   /** Content wider or taller than the box: it would be cut off. */
   overflows: boolean;
+  /** The box with its margins: the room it takes among its siblings. */
+  outer: { left: number; top: number; right: number; bottom: number };
 }
 
 export interface LaidOutNode {
@@ -169,6 +171,14 @@ export async function layOut(
     const boxes = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>('[data-k]')].map((element) => {
         const r = element.getBoundingClientRect();
+        const margin = getComputedStyle(element);
+        const px = (value: string) => parseFloat(value) || 0;
+        const outer = {
+          left: r.left - px(margin.marginLeft),
+          top: r.top - px(margin.marginTop),
+          right: r.right + px(margin.marginRight),
+          bottom: r.bottom + px(margin.marginBottom),
+        };
         const overflows =
           element.scrollWidth > element.clientWidth + 1 ||
           element.scrollHeight > element.clientHeight + 1;
@@ -180,6 +190,7 @@ export async function layOut(
           width: r.width,
           height: r.height,
           overflows,
+          outer,
         };
       }),
     );
