@@ -24,6 +24,8 @@ const mixedContentLine = /^Mixed Content: .*?requested an insecure \S+ '([^']+)'
 export class Watcher {
   /** The kinds of request each page posted. */
   private readonly requests = new Map<string, Set<string>>();
+  /** Ends what start() began watching. */
+  private readonly stops: (() => void)[] = [];
 
   constructor(
     private readonly app: DesktopShell,
@@ -44,7 +46,7 @@ export class Watcher {
   start(): void {
     const { app, config, log, say } = this;
     const page = app.webView.page;
-    app.webView.onPagePost = (data, sourceUrl) => {
+    const stopPosts = app.webView.watchPagePosts((data, sourceUrl) => {
       const reading = readPost({ data, sourceUrl, page: this.currentPage() }, config.siteOrigin);
       if (reading.kind === 'app envelope') return;
       if (reading.kind === 'channel message' && reading.request !== undefined) {
@@ -54,7 +56,8 @@ export class Watcher {
         say(`page posts "${reading.request}" on ${config.scriptChannelName}`);
       }
       reading.findings.forEach((finding) => log.add(finding));
-    };
+    });
+    this.stops.push(stopPosts);
     page.on('console', (message) => {
       const text = message.text();
       const mixed = mixedContentLine.exec(text);
@@ -82,7 +85,7 @@ export class Watcher {
   }
 
   stop(): void {
-    this.app.webView.onPagePost = undefined;
+    this.stops.splice(0).forEach((stop) => stop());
     this.app.steps.onStep = undefined;
   }
 
@@ -124,7 +127,7 @@ export class Watcher {
   private watchScreen(): void {
     const { app, say } = this;
     let last: string | undefined;
-    app.shell.subscribe(() => {
+    const stopScreen = app.shell.subscribe(() => {
       const { _loaded, _offline } = app.shell;
       const screen = _offline ? 'offline' : _loaded ? 'page' : 'loading';
       if (screen === last) return;
@@ -134,6 +137,7 @@ export class Watcher {
       else if (screen === 'offline') say('app shows the offline panel with Retry');
       else say(`app shows the page ${app.webView.page.url()}`);
     });
+    this.stops.push(stopScreen);
   }
 }
 

@@ -100,8 +100,7 @@ export class ChromiumWebViewController implements WebViewController {
   private idCounter = 0;
   private closed = false;
 
-  /** Sees everything the page posts, as posted, before the app does (the preview's checks). */
-  onPagePost: ((data: string, sourceUrl: string) => void) | undefined;
+  private readonly postWatchers = new Set<(data: string, sourceUrl: string) => void>();
 
   permissionHandler: PermissionRequestHandler | undefined;
   fileSelectorHandler: FileSelectorHandler | undefined;
@@ -129,6 +128,17 @@ export class ChromiumWebViewController implements WebViewController {
     });
   }
 
+  /**
+   * Sees everything the page posts, as posted, before the app does (the preview's checks), until
+   * the returned function is called.
+   */
+  watchPagePosts(watcher: (data: string, sourceUrl: string) => void): () => void {
+    this.postWatchers.add(watcher);
+    return () => {
+      this.postWatchers.delete(watcher);
+    };
+  }
+
   private siteShowing(): boolean {
     return isSiteAddress(this.page.url(), this.siteOrigin);
   }
@@ -153,7 +163,7 @@ export class ChromiumWebViewController implements WebViewController {
     await context.exposeBinding(bindingName, ({ frame }, data: unknown) => {
       if (typeof data !== 'string') return;
       const origin = originOfFrame(frame);
-      this.onPagePost?.(data, origin);
+      for (const watcher of [...this.postWatchers]) watcher(data, origin);
       this.transport.receive(data, origin);
     });
     await context.addInitScript(libraryObjectScript);
