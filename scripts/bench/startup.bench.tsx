@@ -24,7 +24,8 @@ jest.mock(
   () => jest.requireActual('../../src/platform/webview/testing/nativeWebView').nativeModuleModule,
 );
 
-const runs = 30;
+// Enough runs that the median holds on a busy machine.
+const runs = 100;
 
 type Root = { name: string; make: () => ReactElement };
 
@@ -47,9 +48,13 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-async function measure(root: Root): Promise<FirstSource[]> {
-  const results: FirstSource[] = [];
-  for (let i = 0; i < runs; i += 1) results.push(await renderToFirstSource(root.make));
+/** The two roots in turn, so that whatever else the machine does weighs on both alike. */
+async function measureInTurn(a: Root, b: Root): Promise<[FirstSource[], FirstSource[]]> {
+  const results: [FirstSource[], FirstSource[]] = [[], []];
+  for (let i = 0; i < runs; i += 1) {
+    results[0].push(await renderToFirstSource(a.make));
+    results[1].push(await renderToFirstSource(b.make));
+  }
   return results;
 }
 
@@ -62,11 +67,12 @@ function summary(name: string, results: FirstSource[]): string {
 
 it('prints the first source of the app against the bare web view app', async () => {
   const app = appRoot();
-  // Both once to warm up (module set-up, first compilation), then each in turn.
-  await renderToFirstSource(app.make);
-  await renderToFirstSource(bareRoot.make);
-  const appResults = await measure(app);
-  const bareResults = await measure(bareRoot);
+  // Both a few times to warm up (module set-up, first compilation), then in turn.
+  for (let i = 0; i < 5; i += 1) {
+    await renderToFirstSource(app.make);
+    await renderToFirstSource(bareRoot.make);
+  }
+  const [appResults, bareResults] = await measureInTurn(app, bareRoot);
 
   // What the app's web view runs at every document start, as the shell configures it.
   const controller = createWebViewFactory({
