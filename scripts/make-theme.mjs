@@ -1,5 +1,6 @@
-// Writes src/ui/darkScheme.ts: the Material 3 dark scheme of the seed colour in src/config.ts,
-// worked out once here rather than by the colour library at every start of the app.
+// Writes src/ui/darkScheme.ts: the Material 3 dark scheme of the seed colour in deployment.json
+// (`seedColor`, which src/config.ts reads too), worked out once here rather than by the colour
+// library at every start of the app.
 // Run: npm run make:theme  (after changing the seed; a test fails while the file is stale)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { register } from 'node:module';
@@ -20,11 +21,10 @@ register(`data:text/javascript,${encodeURIComponent(addJs)}`);
 const { themeFromSourceColor } = await import('@material/material-color-utilities');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const config = readFileSync(join(root, 'src', 'config.ts'), 'utf8');
-const match = /\bseed: 0x([0-9a-fA-F]{8}),/.exec(config);
-if (!match) throw new Error('src/config.ts has no `seed: 0xAARRGGBB,` in its colours');
-// The seed counts as opaque, whatever its alpha.
-const seed = (Number.parseInt(match[1], 16) | 0xff000000) >>> 0;
+const deployment = JSON.parse(readFileSync(join(root, 'deployment.json'), 'utf8'));
+const digits = /^#([0-9a-fA-F]{6})$/.exec(deployment.seedColor)?.[1];
+if (!digits) throw new Error('deployment.json: seedColor is written #RRGGBB');
+const seed = (0xff000000 | Number.parseInt(digits, 16)) >>> 0;
 
 const scheme = themeFromSourceColor(seed).schemes.dark.toJSON();
 const hex = (argb) => `0x${(argb >>> 0).toString(16).padStart(8, '0')}`;
