@@ -2,7 +2,7 @@ import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/materi
 import { processColor, Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { colors } from '../../config';
-import { darkScheme } from '../darkScheme';
+import { darkScheme } from '../darkScheme.generated';
 import { argbToCss, buildTheme, ThemeProvider, useTheme } from '../theme';
 
 /** What React Native makes of a colour string, as an unsigned 0xAARRGGBB (Android gives it signed). */
