@@ -14,6 +14,7 @@ import type {
   WebViewController,
 } from '../ports';
 import { isSiteAddress } from '../uri/site';
+import { BoundedMap } from './boundedMap';
 import { PageEventTranslator, realTimers, type Timers } from './pageEvents';
 import {
   chosenFiles,
@@ -77,7 +78,7 @@ export class RNWebViewController implements WebViewController {
   /** The main frame's last committed address, refused or not, as the web view told it. */
   private lastCommittedUrl: string | undefined;
   /** The policy's answers to the web view's checks, for the commits that follow them. */
-  private readonly decisions = new Map<string, NavigationDecision>();
+  private readonly decisions = new BoundedMap<string, NavigationDecision>(rememberedDecisions);
   private readonly stopwatch: Stopwatch;
   private rendererDeaths: number[] = [];
   private readonly timers: Timers;
@@ -133,7 +134,7 @@ export class RNWebViewController implements WebViewController {
     const delegate = this.delegate;
     if (!delegate) return true;
     const decision = delegate.onNavigationRequest({ url, isMainFrame, hasGesture });
-    if (isMainFrame) this.rememberDecision(url, decision);
+    if (isMainFrame) this.decisions.remember(url, decision);
     // An intent link is let through to the native side, which starts it (our patch).
     return decision === 'navigate' || decision === 'startIntent';
   }
@@ -149,7 +150,7 @@ export class RNWebViewController implements WebViewController {
     this.lastCommittedUrl = url;
     this.noteNavigation({ canGoBack });
     const decision =
-      this.takeDecision(url) ??
+      this.decisions.take(url) ??
       this.delegate?.onNavigationRequest({ url, isMainFrame: true }) ??
       'navigate';
     if (decision === 'navigate') {
@@ -349,21 +350,6 @@ export class RNWebViewController implements WebViewController {
     this.history = { canGoBack: false };
     this.handle = null;
     this.transport.abandonResults('The page went away');
-  }
-
-  private rememberDecision(url: string, decision: NavigationDecision): void {
-    this.decisions.delete(url);
-    this.decisions.set(url, decision);
-    if (this.decisions.size > rememberedDecisions) {
-      const oldest = this.decisions.keys().next().value;
-      if (oldest !== undefined) this.decisions.delete(oldest);
-    }
-  }
-
-  private takeDecision(url: string): NavigationDecision | undefined {
-    const decision = this.decisions.get(url);
-    this.decisions.delete(url);
-    return decision;
   }
 
   private requireHandle(): WebViewHandle {
