@@ -101,7 +101,7 @@ export class RNWebViewController implements WebViewController {
       answersFrom: (sourceUrl) => isSiteAddress(sourceUrl, options.siteOrigin),
       siteOrigin: options.siteOrigin,
       siteShowing: () => this.siteShowing(),
-      randomId: options.randomId ?? defaultRandomId,
+      randomId: options.randomId,
       randomKey: options.randomKey,
       senderKey: options.senderKey,
       onDocumentStartScriptsChanged: () =>
@@ -360,13 +360,4 @@ export class RNWebViewController implements WebViewController {
   private update(change: Partial<SurfaceProps>): void {
     this.surface.update(change);
   }
-}
-
-let idCounter = 0;
-
-/** Never the same twice in a run; the page cannot foresee it. */
-function defaultRandomId(): string {
-  idCounter += 1;
-  const noise = Math.random().toString(36).slice(2, 12);
-  return `r${idCounter.toString(36)}${noise}`;
 }

@@ -22,6 +22,7 @@ import type { ScriptMessage, ScriptResultOptions } from '../ports';
 import { BoundedMap } from './boundedMap';
 import type { Timers } from './pageEvents';
 import { bridgeBaseScript, envelopeKey, envelopePrefix, scriptWithResult } from './pageScripts';
+import { scriptCallId } from './scriptIds';
 
 export type Envelope = { [envelopeKey]: string } & Record<string, unknown>;
 export type EnvelopeHandler = (envelope: Envelope, sourceUrl: string) => void;
@@ -41,7 +42,8 @@ export interface PageTransportOptions {
   siteOrigin: string;
   /** Whether the main frame's last committed address, as the app last heard of it, is the site. */
   siteShowing(): boolean;
-  randomId(): string;
+  /** The id pairing a script with its answer; `scriptCallId` unless given (tests). */
+  randomId?(): string;
   /** A fresh secret from a cryptographic source (hex); never Math.random. */
   randomKey(): string;
   /** The first bridge key; from `randomKey` unless given (tests). */
@@ -156,7 +158,7 @@ export class PageMessageTransport {
     }
     const key = this.documentKey;
     const { timers, resultTimeoutMs, siteOrigin } = this.options;
-    const id = this.options.randomId();
+    const id = this.options.randomId?.() ?? scriptCallId();
     return new Promise<string>((resolve, reject) => {
       const { onLateAnswer } = options;
       const timer = timers.setTimeout(() => {
