@@ -2,8 +2,10 @@ import type { ExpoConfig } from 'expo/config';
 import deployment from './deployment.json';
 
 // The app's native packaging. What differs between deployments comes from deployment.json, which
-// src/config.ts compiles into the app as well.
-const background = '#0E0920';
+// src/config.ts compiles into the app as well: the app's colour and login link here are the ones
+// the app draws and answers at run time.
+const background = deployment.backgroundColor;
+const { loginLink } = deployment;
 
 const config: ExpoConfig = {
   name: deployment.appName,
@@ -44,7 +46,7 @@ const config: ExpoConfig = {
       {
         action: 'VIEW',
         category: ['DEFAULT', 'BROWSABLE'],
-        data: [{ scheme: 'vorna', host: 'login' }],
+        data: [{ scheme: loginLink.scheme, host: loginLink.host }],
       },
     ],
   },

@@ -102,6 +102,8 @@ export default tseslint.config(
       'coverage/',
       '**/*.js',
       '**/*.mjs',
+      // Written by a script, each checked by a test against what its command would write now.
+      '**/*.generated.ts',
     ],
   },
   ...tseslint.configs.recommended,

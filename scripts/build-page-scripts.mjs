@@ -1,6 +1,6 @@
 // Compiles the page-side scripts (TypeScript against the DOM) of each owner into its
-// pageScriptTexts.ts: one minified function expression of plain ES2015 per script, which the app
-// calls in the page with one JSON argument. The bridge's (src/bridge/page) and the page message
+// pageScriptTexts.generated.ts: one minified function expression of plain ES2015 per script,
+// which the app calls in the page with one JSON argument. The bridge's (src/bridge/page) and the page message
 // transport's (src/platform/webview/page) are built apart, so neither module reaches the other.
 // Minified because the web view parses the document-start scripts again for every page the user
 // opens, and all of them ship in the app's bundle.
@@ -18,11 +18,11 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const projects = [
   {
     pageDir: join(root, 'src', 'bridge', 'page'),
-    outFile: join(root, 'src', 'bridge', 'pageScriptTexts.ts'),
+    outFile: join(root, 'src', 'bridge', 'pageScriptTexts.generated.ts'),
   },
   {
     pageDir: join(root, 'src', 'platform', 'webview', 'page'),
-    outFile: join(root, 'src', 'platform', 'webview', 'pageScriptTexts.ts'),
+    outFile: join(root, 'src', 'platform', 'webview', 'pageScriptTexts.generated.ts'),
   },
 ];
 

@@ -1,7 +1,20 @@
 // Built-in settings of the app. What differs between deployments (the site, the sign-in client,
-// the app's name and package) is in deployment.json at the repository root, which app.config.ts
-// reads as well; everything is compiled in and nothing is read at run time.
+// the app's name, package, colours and login link) is in deployment.json at the repository root,
+// which app.config.ts and scripts/make-theme.mjs read as well; everything is compiled in and
+// nothing is read at run time.
 import deployment from '../deployment.json';
+
+/**
+ * A colour of deployment.json, "#RRGGBB" as Android's resources write it, as opaque 0xAARRGGBB.
+ * A colour written otherwise is a broken deployment: it fails every test that loads the settings.
+ */
+function opaqueColor(hex: string): number {
+  const digits = /^#([0-9a-fA-F]{6})$/.exec(hex)?.[1];
+  if (digits === undefined) {
+    throw new Error(`deployment.json: a colour is written #RRGGBB, not ${JSON.stringify(hex)}`);
+  }
+  return (0xff000000 | Number.parseInt(digits, 16)) >>> 0;
+}
 
 /** The site's host name, lower case. */
 const siteHost: string = deployment.siteHost.toLowerCase();
@@ -49,10 +62,10 @@ const userAgentSuffix = ' VornaApp/1.0';
 export const scriptChannelName = 'VornaNative';
 
 export const colors = {
-  /** Screen, system bars, web view background and overlay. */
-  background: 0xff0e0920,
-  /** Seed of the Material 3 colour scheme. */
-  seed: 0xffb44dff,
+  /** Screen, system bars, web view background and overlay; the splash and window too. */
+  background: opaqueColor(deployment.backgroundColor),
+  /** Seed of the Material 3 colour scheme (src/ui/darkScheme.generated.ts is made from it). */
+  seed: opaqueColor(deployment.seedColor),
   progress: 0xffff4fa3,
   progressTrack: 0x1fffffff,
   offlineSubtitle: 0x99ffffff,
@@ -64,13 +77,21 @@ export const texts = {
   offlineTitle: 'No internet connection',
   offlineSubtitle: 'ইন্টারনেট কানেকশন চেক করে আবার চেষ্টা করুন',
   retry: 'Retry',
-  exitTitle: 'Exit Vorna?',
+  exitTitle: `Exit ${deployment.appName}?`,
   stay: 'Stay',
   exit: 'Exit',
 } as const;
 
-/** The login link the site sends the browser to after a browser login. */
-export const loginLink = { scheme: 'vorna', host: 'login', codeField: 'code' } as const;
+/**
+ * The login link the site sends the browser to after a browser login, vorna://login?code=…; the
+ * manifest's intent filter takes its scheme and host from the same place. Lower case, as the URI
+ * parser hands them over.
+ */
+export const loginLink = {
+  scheme: deployment.loginLink.scheme.toLowerCase(),
+  host: deployment.loginLink.host.toLowerCase(),
+  codeField: 'code',
+} as const;
 
 export const appConfig = {
   siteHost,

@@ -205,7 +205,7 @@ const refused: [string, string, string, string][] = [
     // The bridge's scripts come to the web view through the port, as texts.
     'the web view adapter importing the bridge',
     'src/platform/webview/lintProbe.ts',
-    "import { backQuestion } from '../../bridge/pageScriptTexts';\nexport const a = backQuestion;\n",
+    "import { backQuestion } from '../../bridge/pageScriptTexts.generated';\nexport const a = backQuestion;\n",
     'import-x/no-restricted-paths',
   ],
   [

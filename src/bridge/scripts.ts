@@ -2,7 +2,7 @@
 // that moment, which may be the sign-in provider's page or another site the user reached, so
 // each one first checks that it stands in the site itself: a token or login code never reaches
 // another origin. Their page side is in src/bridge/page.
-import { backQuestion, codeDelivery, tokenDelivery } from './pageScriptTexts';
+import { backQuestion, codeDelivery, tokenDelivery } from './pageScriptTexts.generated';
 import { pageScriptCall } from '../platform/scriptLiteral';
 
 /** Hands the Google ID token to the page's `window.__googleToken`. */

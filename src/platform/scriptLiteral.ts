@@ -15,7 +15,7 @@ export function scriptLiteral(value: unknown): string {
 }
 
 /**
- * A call of a compiled page script (a function expression of a generated pageScriptTexts.ts) with
+ * A call of a compiled page script (a function expression of a pageScriptTexts.generated.ts) with
  * its one argument: an expression, whose value is the script's.
  */
 export function pageScriptCall(functionText: string, args: object): string {

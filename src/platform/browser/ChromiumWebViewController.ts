@@ -97,7 +97,6 @@ export class ChromiumWebViewController implements WebViewController {
   private agentSet: Promise<void> = Promise.resolve();
   /** The browser's own agent, read once, before any override. */
   private defaultAgent: Promise<string> | undefined;
-  private idCounter = 0;
   private closed = false;
 
   private readonly postWatchers = new Set<(data: string, sourceUrl: string) => void>();
@@ -121,10 +120,6 @@ export class ChromiumWebViewController implements WebViewController {
       siteOrigin,
       siteShowing: () => this.siteShowing(),
       randomKey: () => randomBytes(16).toString('hex'),
-      randomId: () => {
-        this.idCounter += 1;
-        return `c${this.idCounter.toString(36)}${Math.random().toString(36).slice(2, 12)}`;
-      },
     });
   }
 

@@ -14,6 +14,7 @@ import type {
   WebViewController,
 } from '../ports';
 import { isSiteAddress } from '../uri/site';
+import { BoundedMap } from './boundedMap';
 import { PageEventTranslator, realTimers, type Timers } from './pageEvents';
 import {
   chosenFiles,
@@ -77,7 +78,7 @@ export class RNWebViewController implements WebViewController {
   /** The main frame's last committed address, refused or not, as the web view told it. */
   private lastCommittedUrl: string | undefined;
   /** The policy's answers to the web view's checks, for the commits that follow them. */
-  private readonly decisions = new Map<string, NavigationDecision>();
+  private readonly decisions = new BoundedMap<string, NavigationDecision>(rememberedDecisions);
   private readonly stopwatch: Stopwatch;
   private rendererDeaths: number[] = [];
   private readonly timers: Timers;
@@ -100,7 +101,7 @@ export class RNWebViewController implements WebViewController {
       answersFrom: (sourceUrl) => isSiteAddress(sourceUrl, options.siteOrigin),
       siteOrigin: options.siteOrigin,
       siteShowing: () => this.siteShowing(),
-      randomId: options.randomId ?? defaultRandomId,
+      randomId: options.randomId,
       randomKey: options.randomKey,
       senderKey: options.senderKey,
       onDocumentStartScriptsChanged: () =>
@@ -133,7 +134,7 @@ export class RNWebViewController implements WebViewController {
     const delegate = this.delegate;
     if (!delegate) return true;
     const decision = delegate.onNavigationRequest({ url, isMainFrame, hasGesture });
-    if (isMainFrame) this.rememberDecision(url, decision);
+    if (isMainFrame) this.decisions.remember(url, decision);
     // An intent link is let through to the native side, which starts it (our patch).
     return decision === 'navigate' || decision === 'startIntent';
   }
@@ -149,7 +150,7 @@ export class RNWebViewController implements WebViewController {
     this.lastCommittedUrl = url;
     this.noteNavigation({ canGoBack });
     const decision =
-      this.takeDecision(url) ??
+      this.decisions.take(url) ??
       this.delegate?.onNavigationRequest({ url, isMainFrame: true }) ??
       'navigate';
     if (decision === 'navigate') {
@@ -351,21 +352,6 @@ export class RNWebViewController implements WebViewController {
     this.transport.abandonResults('The page went away');
   }
 
-  private rememberDecision(url: string, decision: NavigationDecision): void {
-    this.decisions.delete(url);
-    this.decisions.set(url, decision);
-    if (this.decisions.size > rememberedDecisions) {
-      const oldest = this.decisions.keys().next().value;
-      if (oldest !== undefined) this.decisions.delete(oldest);
-    }
-  }
-
-  private takeDecision(url: string): NavigationDecision | undefined {
-    const decision = this.decisions.get(url);
-    this.decisions.delete(url);
-    return decision;
-  }
-
   private requireHandle(): WebViewHandle {
     if (!this.handle) throw new Error('No web view is showing');
     return this.handle;
@@ -374,13 +360,4 @@ export class RNWebViewController implements WebViewController {
   private update(change: Partial<SurfaceProps>): void {
     this.surface.update(change);
   }
-}
-
-let idCounter = 0;
-
-/** Never the same twice in a run; the page cannot foresee it. */
-function defaultRandomId(): string {
-  idCounter += 1;
-  const noise = Math.random().toString(36).slice(2, 12);
-  return `r${idCounter.toString(36)}${noise}`;
 }

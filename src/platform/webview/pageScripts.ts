@@ -8,7 +8,7 @@
 // (or at once if `window.VornaNative` is already there), not at parse time.
 
 import { pageScriptCall, scriptLiteral } from '../scriptLiteral';
-import { pageBridge, scriptResult } from './pageScriptTexts';
+import { pageBridge, scriptResult } from './pageScriptTexts.generated';
 
 /** Marks an envelope: `{ vorna: kind, ... }` posted as JSON text. */
 export const envelopeKey = 'vorna';

@@ -19,8 +19,10 @@
 // app runs with a result carry the document's key, and run only while the web view's last
 // committed main-frame address is the site's.
 import type { ScriptMessage, ScriptResultOptions } from '../ports';
+import { BoundedMap } from './boundedMap';
 import type { Timers } from './pageEvents';
 import { bridgeBaseScript, envelopeKey, envelopePrefix, scriptWithResult } from './pageScripts';
+import { scriptCallId } from './scriptIds';
 
 export type Envelope = { [envelopeKey]: string } & Record<string, unknown>;
 export type EnvelopeHandler = (envelope: Envelope, sourceUrl: string) => void;
@@ -40,7 +42,8 @@ export interface PageTransportOptions {
   siteOrigin: string;
   /** Whether the main frame's last committed address, as the app last heard of it, is the site. */
   siteShowing(): boolean;
-  randomId(): string;
+  /** The id pairing a script with its answer; `scriptCallId` unless given (tests). */
+  randomId?(): string;
   /** A fresh secret from a cryptographic source (hex); never Math.random. */
   randomKey(): string;
   /** The first bridge key; from `randomKey` unless given (tests). */
@@ -64,7 +67,9 @@ export class PageMessageTransport {
   private readonly envelopeHandlers = new Map<string, EnvelopeHandler>();
   private readonly pageScripts: string[] = [];
   private readonly pendingResults = new Map<string, PendingResult>();
-  private readonly lateAnswers = new Map<string, (json: string) => void>();
+  private readonly lateAnswers = new BoundedMap<string, (json: string) => void>(
+    rememberedLateAnswers,
+  );
   /** Scripts asked for before any site document said hello, by id. */
   private readonly unsent = new Map<string, string>();
 
@@ -153,7 +158,7 @@ export class PageMessageTransport {
     }
     const key = this.documentKey;
     const { timers, resultTimeoutMs, siteOrigin } = this.options;
-    const id = this.options.randomId();
+    const id = this.options.randomId?.() ?? scriptCallId();
     return new Promise<string>((resolve, reject) => {
       const { onLateAnswer } = options;
       const timer = timers.setTimeout(() => {
@@ -162,7 +167,7 @@ export class PageMessageTransport {
           reject(new Error('No page of the site said hello in time'));
           return;
         }
-        if (onLateAnswer) this.awaitLateAnswer(id, onLateAnswer);
+        if (onLateAnswer) this.lateAnswers.remember(id, onLateAnswer);
         reject(new Error('The page did not answer in time'));
       }, resultTimeoutMs);
       this.pendingResults.set(id, { resolve, reject, timer, onLateAnswer });
@@ -207,23 +212,14 @@ export class PageMessageTransport {
     this.lateAnswers.clear();
   }
 
-  private awaitLateAnswer(id: string, onLateAnswer: (json: string) => void): void {
-    this.lateAnswers.set(id, onLateAnswer);
-    if (this.lateAnswers.size > rememberedLateAnswers) {
-      const oldest = this.lateAnswers.keys().next().value;
-      if (oldest !== undefined) this.lateAnswers.delete(oldest);
-    }
-  }
-
   private settleResult(envelope: Envelope, sourceUrl: string): void {
     const { id, ok, value } = envelope;
     if (typeof id !== 'string') return;
     // A page of another origin sees the script the app runs in it, and could answer anything.
     const fromSite = this.options.answersFrom(sourceUrl);
     const answered = fromSite && ok === true && typeof value === 'string' ? value : undefined;
-    const late = this.lateAnswers.get(id);
+    const late = this.lateAnswers.take(id);
     if (late) {
-      this.lateAnswers.delete(id);
       if (answered !== undefined) late(answered);
       return;
     }

@@ -1,7 +1,7 @@
 import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
 import { processColor } from 'react-native';
 import { colors } from '../../config';
-import { darkScheme } from '../darkScheme';
+import { darkScheme } from '../darkScheme.generated';
 import { argbToCss, buildTheme } from '../theme';
 
 /** What React Native makes of a colour string, as an unsigned 0xAARRGGBB (Android gives it signed). */
