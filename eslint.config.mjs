@@ -26,7 +26,7 @@ const platformLibraries = [
   },
   {
     group: ['playwright-core', 'selfsigned'],
-    message: 'Desktop-only: the shell on Chromium lives in src/platform/browser.',
+    message: 'Desktop-only: the shell on Chromium lives in src/desktop.',
   },
 ];
 

@@ -4,11 +4,15 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
-import { appConfig, type AppConfig } from '../../config';
-import { _WebShellState } from '../../shell/WebShellState';
-import { monotonicClock } from '../clock/monotonic';
-import type { ShellPorts } from '../ports';
-import { findChromium, launchChromium, noGpuProcessArgs } from '../webview/testing/chromium';
+import { appConfig, type AppConfig } from '../config';
+import { _WebShellState } from '../shell/WebShellState';
+import { monotonicClock } from '../platform/clock/monotonic';
+import type { ShellPorts } from '../platform/ports';
+import {
+  findChromium,
+  launchChromium,
+  noGpuProcessArgs,
+} from '../platform/webview/testing/chromium';
 import { ChromiumWebViewController } from './ChromiumWebViewController';
 import {
   StandInAppLinks,

@@ -24,7 +24,7 @@ import {
   type SystemChrome,
   type UrlLauncher,
   type WakeLock,
-} from '../ports';
+} from '../platform/ports';
 
 export type StepKind =
   | 'in-app browser'
