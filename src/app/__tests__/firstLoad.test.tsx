@@ -4,7 +4,7 @@
 import { renderToFirstSource } from '../../platform/webview/testing/firstSource';
 import { createWebViewFactory } from '../../platform/webview';
 import { WebViewSurface } from '../../platform/webview/WebViewSurface';
-import { createTestPlatform } from '../../platform/testing/platform';
+import { createTestPlatform } from '../../testing/platform';
 import { startShell } from '../startShell';
 import { VornaApp } from '../VornaApp';
 

@@ -1,4 +1,4 @@
-import { CallLog, FakeLauncher, flushPromises } from '../../platform/testing';
+import { CallLog, FakeLauncher, flushPromises } from '../../testing';
 import {
   createNavigationPolicy,
   decideNavigation,

@@ -2,7 +2,7 @@
 // each ends on the screen a user would see, with the commands the native view received.
 import { act, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { flushPromises } from '../../testing';
+import { flushPromises } from '../../../testing';
 import { scriptResultTimeoutMs } from '../RNWebViewController';
 import { androidEvents, microphoneResource, type NativeStep } from '../testing/androidEvents';
 import { nativeSide } from '../testing/nativeWebView';

@@ -3,7 +3,7 @@
 // answers are what native receives through the library's module.
 import { act, render } from '@testing-library/react-native';
 import type { FileSelectorParams, PagePermissionRequest } from '../../ports';
-import { FakeClock, flushPromises } from '../../testing';
+import { FakeClock, flushPromises } from '../../../testing';
 import { nativeWebViewModule } from '../nativeModule';
 import { RNWebViewController } from '../RNWebViewController';
 import { WebViewSurface } from '../WebViewSurface';

@@ -2,7 +2,7 @@
 // told to load, and what the user sees after it.
 import { act } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { deferred, flushPromises } from '../../testing';
+import { deferred, flushPromises } from '../../../testing';
 import { longestSiteLink } from '../../uri/siteLink';
 import { scriptResultTimeoutMs } from '../RNWebViewController';
 import { androidEvents } from '../testing/androidEvents';

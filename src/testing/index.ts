@@ -1,7 +1,7 @@
-import { appConfig, type AppConfig } from '../../config';
-import type { ShellPorts } from '../ports';
-import type { RunMemory } from '../../shell/runMemory';
-import { _WebShellState } from '../../shell/WebShellState';
+import { appConfig, type AppConfig } from '../config';
+import type { ShellPorts } from '../platform/ports';
+import type { RunMemory } from '../shell/runMemory';
+import { _WebShellState } from '../shell/WebShellState';
 import { CallLog } from './callLog';
 import {
   FakeAppLinks,

@@ -27,7 +27,7 @@ import {
   type UrlLauncher,
   type WakeLock,
   type Watch,
-} from '../ports';
+} from '../platform/ports';
 import { CallLog } from './callLog';
 
 export class FakeLifecycle implements LifecycleBinding {
