@@ -8,11 +8,7 @@ import { appConfig, type AppConfig } from '../config';
 import { _WebShellState } from '../shell/WebShellState';
 import { monotonicClock } from '../platform/clock/monotonic';
 import type { ShellPorts } from '../platform/ports';
-import {
-  findChromium,
-  launchChromium,
-  noGpuProcessArgs,
-} from '../platform/webview/testing/chromium';
+import { findChromium, launchChromium, noGpuProcessArgs } from '../testing/chromium';
 import { ChromiumWebViewController } from './ChromiumWebViewController';
 import {
   StandInAppLinks,

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { CallLog } from '../../testing/callLog';
 import { FakeLauncher } from '../../testing/fakes';
-import { launchTestBrowser, type TestBrowser } from '../../platform/webview/testing/chromium';
+import { launchTestBrowser, type TestBrowser } from '../../testing/chromium';
 import { createNavigationPolicy } from '../navigationPolicy';
 
 const siteOrigin = 'https://site.example';

@@ -6,18 +6,18 @@ import { finishHoldMs } from '../pageEvents';
 import { nativeWebViewModule } from '../nativeModule';
 import { RNWebViewController, scriptResultTimeoutMs } from '../RNWebViewController';
 import { WebViewSurface } from '../WebViewSurface';
-import { androidEvents, play, type NativeStep } from '../testing/androidEvents';
-import { nativeSide } from '../testing/nativeWebView';
-import { ManualTimers } from './manualTimers';
+import { androidEvents, play, type NativeStep } from '../../../testing/webview/androidEvents';
+import { nativeSide } from '../../../testing/webview/nativeWebView';
+import { ManualTimers } from '../../../testing/webview/manualTimers';
 
 jest.unmock('react-native-webview');
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
-  () => jest.requireActual('../testing/nativeWebView').nativeComponentModule,
+  () => jest.requireActual('../../../testing/webview/nativeWebView').nativeComponentModule,
 );
 jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
-  () => jest.requireActual('../testing/nativeWebView').nativeModuleModule,
+  () => jest.requireActual('../../../testing/webview/nativeWebView').nativeModuleModule,
 );
 
 const site = 'https://site.example/';

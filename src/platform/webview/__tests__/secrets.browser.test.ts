@@ -8,7 +8,7 @@
 import type { Page } from 'playwright-core';
 import type { ScriptMessage } from '../../ports';
 import { codeDeliveryScript } from '../../../bridge/scripts';
-import { launchTestBrowser, type TestBrowser } from '../testing/chromium';
+import { launchTestBrowser, type TestBrowser } from '../../../testing/chromium';
 import { realTimers } from '../pageEvents';
 import { scriptWithResult } from '../pageScripts';
 import { PageMessageTransport } from '../pageTransport';
