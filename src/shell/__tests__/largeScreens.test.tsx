@@ -9,7 +9,7 @@ import {
   type LaidOutNode,
   type RenderedNode,
   type ScreenSize,
-} from '../../ui/testing/chromiumLayout';
+} from '../../testing/chromiumLayout';
 import { WebShellScreen } from '../WebShellScreen';
 
 let browser: TestBrowser;
