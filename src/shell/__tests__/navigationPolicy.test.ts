@@ -4,7 +4,7 @@ import {
   decideNavigation,
   type NavigationPolicyConfig,
 } from '../navigationPolicy';
-import { longAddressCases, longAddressConfig } from '../testing/longAddresses';
+import { longAddressCases, longAddressConfig } from '../../testing/longAddresses';
 
 const providerUserContentHosts = [
   'sites.google.com',
