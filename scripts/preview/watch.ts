@@ -4,7 +4,7 @@
 import type { Request } from 'playwright-core';
 import type { AppConfig } from '../../src/config';
 import type { DesktopShell } from '../../src/desktop/desktopShell';
-import type { Step } from '../../src/desktop/standIns';
+import type { Step } from '../../src/testing/steps';
 import type { FindingLog } from './findings';
 import { readPost } from './messageChecks';
 import { isProviderSignInPage, pageKey } from './pageChecks';

@@ -1,5 +1,6 @@
 // The app's shell on a desktop Chromium: the real _WebShellState, navigation policy, bridge, back
-// and device logic, with the web view on a browser page and the other ports on stand-ins.
+// and device logic, with the web view on a browser page and the other ports on the doubles the
+// tests use (src/testing), each recording its steps.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,22 +10,19 @@ import { _WebShellState } from '../shell/WebShellState';
 import { monotonicClock } from '../platform/clock/monotonic';
 import type { ShellPorts } from '../platform/ports';
 import { findChromium, launchChromium, noGpuProcessArgs } from '../testing/chromium';
-import { ChromiumWebViewController } from './ChromiumWebViewController';
 import {
-  StandInAppLinks,
-  StandInDialogs,
-  StandInImagePickers,
-  StandInLauncher,
-  StandInLifecycle,
-  StandInPermissions,
-  StandInShare,
-  StandInSignIn,
-  StandInSystem,
-  StandInWakeLock,
-  standInConnectivity,
-  standInKeyboard,
-  StepRecorder,
-} from './standIns';
+  CallLog,
+  createFakePorts,
+  type FakeAppLinks,
+  type FakeDialogs,
+  type FakeImagePickers,
+  type FakeLauncher,
+  type FakeLifecycle,
+  type FakeSignIn,
+  type FakeWakeLock,
+  type StepRecorder,
+} from '../testing';
+import { ChromiumWebViewController } from './ChromiumWebViewController';
 
 /** How long a share sheet, account choice or login browser covers the app before the user is back. */
 const coverMs = 300;
@@ -48,13 +46,13 @@ export interface DesktopShell {
   shell: _WebShellState;
   webView: ChromiumWebViewController;
   steps: StepRecorder;
-  lifecycle: StandInLifecycle;
-  launcher: StandInLauncher;
-  appLinks: StandInAppLinks;
-  signIn: StandInSignIn;
-  dialogs: StandInDialogs;
-  wakeLock: StandInWakeLock;
-  imagePickers: StandInImagePickers;
+  lifecycle: FakeLifecycle;
+  launcher: FakeLauncher;
+  appLinks: FakeAppLinks;
+  signIn: FakeSignIn;
+  dialogs: FakeDialogs;
+  wakeLock: FakeWakeLock;
+  imagePickers: FakeImagePickers;
   close(): Promise<void>;
 }
 
@@ -110,25 +108,21 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
   }
 
   const webView = await ChromiumWebViewController.open(context, config.siteOrigin);
-  const steps = new StepRecorder();
-  const lifecycle = new StandInLifecycle();
+  const log = new CallLog();
   // As on the phone, the sheet or browser covers the app, and the user comes back to it soon.
-  const cover = () => {
-    lifecycle.change('paused');
-    setTimeout(() => lifecycle.change('resumed'), coverMs).unref();
-  };
-  const standIns = {
-    lifecycle,
-    launcher: new StandInLauncher(steps, cover),
-    appLinks: new StandInAppLinks(),
-    signIn: new StandInSignIn(steps, cover),
-    dialogs: new StandInDialogs(steps),
-    wakeLock: new StandInWakeLock(steps),
-    imagePickers: new StandInImagePickers(steps, options.pickedFiles ?? []),
-  };
+  const { ports: doubles } = createFakePorts(log, () => {
+    doubles.lifecycle.change('paused');
+    setTimeout(() => doubles.lifecycle.change('resumed'), coverMs).unref();
+  });
+  // No Google account on a desktop: native sign-in fails, so the browser login takes over.
+  doubles.signIn.idToken = undefined;
+  doubles.imagePickers.files = options.pickedFiles ?? [];
+  // The other doubles answer as they do in tests: no on-screen keyboard (the page's viewport is
+  // the window's), a network never seen to change (the offline panel waits for Retry), every
+  // permission granted.
   let created = false;
   const ports: ShellPorts = {
-    ...standIns,
+    ...doubles,
     webViews: {
       createController() {
         if (created) throw new Error('The desktop shell has one web view');
@@ -136,20 +130,22 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
         return webView;
       },
     },
-    permissions: new StandInPermissions(steps),
-    share: new StandInShare(steps, cover),
-    system: new StandInSystem(steps),
     clock: monotonicClock,
-    keyboard: standInKeyboard,
-    connectivity: standInConnectivity,
   };
   const shell = new _WebShellState(ports, config);
+  const { lifecycle, launcher, appLinks, signIn, dialogs, wakeLock, imagePickers } = doubles;
 
   return {
     shell,
     webView,
-    steps,
-    ...standIns,
+    steps: log.steps,
+    lifecycle,
+    launcher,
+    appLinks,
+    signIn,
+    dialogs,
+    wakeLock,
+    imagePickers,
     async close() {
       shell.dispose();
       await context.close().catch(() => undefined);

@@ -1,6 +1,12 @@
-/** One ordered record of the calls that every fake of a test makes, for order assertions. */
+import { StepRecorder } from './steps';
+
+/**
+ * One ordered record of what the port doubles of one run did: `calls`, by port and method, for
+ * a test's order assertions, and `steps`, in a user's words, for the desktop preview's report.
+ */
 export class CallLog {
   readonly calls: string[] = [];
+  readonly steps = new StepRecorder();
 
   add(call: string): void {
     this.calls.push(call);
