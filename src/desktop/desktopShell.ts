@@ -1,15 +1,11 @@
 // The app's shell on a desktop Chromium: the real _WebShellState, navigation policy, bridge, back
 // and device logic, with the web view on a browser page and the other ports on the doubles the
 // tests use (src/testing), each recording its steps.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { BrowserContext } from 'playwright-core';
 import { appConfig, type AppConfig } from '../config';
 import { _WebShellState } from '../shell/WebShellState';
 import { monotonicClock } from '../platform/clock/monotonic';
 import type { ShellPorts } from '../platform/ports';
-import { findChromium, launchChromium, noGpuProcessArgs } from '../testing/chromium';
+import { startChromium } from '../testing/chromium';
 import {
   CallLog,
   createFakePorts,
@@ -56,23 +52,16 @@ export interface DesktopShell {
   close(): Promise<void>;
 }
 
+/** What the desktop adds to every Chromium start: the phone's media rules and the local site. */
 function launchArgs(options: DesktopShellOptions, config: AppConfig): string[] {
-  const isRoot = process.getuid?.() === 0;
   const args = [
-    ...noGpuProcessArgs,
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
     // The app lets the page start audio and video without a tap.
     '--autoplay-policy=no-user-gesture-required',
     // No camera here: a granted camera request gets Chromium's test pattern; the app's hook has
     // decided before the browser's own prompt would show.
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
-    ...(isRoot ? ['--no-sandbox'] : []),
   ];
-  if (!options.headed) args.push('--headless');
   const site = options.localSite;
   if (site) {
     const hosts = [config.siteHost, ...(site.otherHosts ?? [])];
@@ -88,26 +77,13 @@ function launchArgs(options: DesktopShellOptions, config: AppConfig): string[] {
 
 export async function startDesktopShell(options: DesktopShellOptions = {}): Promise<DesktopShell> {
   const config = options.config ?? appConfig;
-  const executablePath = await findChromium();
-  const userDataDir = await mkdtemp(join(tmpdir(), 'vorna-preview-profile-'));
-  let context: BrowserContext;
-  try {
-    context = await launchChromium(userDataDir, {
-      executablePath,
-      headless: !options.headed,
-      chromiumSandbox: process.getuid?.() !== 0,
-      args: launchArgs(options, config),
-      viewport: phoneViewport,
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-    });
-  } catch (error) {
-    await rm(userDataDir, { recursive: true, force: true });
-    throw new Error(`Chromium at ${executablePath} did not start: ${String(error)}`);
-  }
-
-  const webView = await ChromiumWebViewController.open(context, config.siteOrigin);
+  const browser = await startChromium({
+    headed: options.headed,
+    args: launchArgs(options, config),
+    pages: { viewport: phoneViewport, deviceScaleFactor: 1, isMobile: true, hasTouch: true },
+    profilePrefix: 'vorna-preview-profile-',
+  });
+  const webView = await ChromiumWebViewController.open(browser.context, config.siteOrigin);
   const log = new CallLog();
   // As on the phone, the sheet or browser covers the app, and the user comes back to it soon.
   const { ports: doubles } = createFakePorts(log, () => {
@@ -148,8 +124,7 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
     imagePickers,
     async close() {
       shell.dispose();
-      await context.close().catch(() => undefined);
-      await rm(userDataDir, { recursive: true, force: true });
+      await browser.close().catch(() => undefined);
     },
   };
 }
