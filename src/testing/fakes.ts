@@ -1,7 +1,8 @@
 // Hand-written doubles of the ports, one family for two uses: the logic and screen tests' fakes,
 // and the desktop shell's stand-ins for the phone's device (src/desktop). Each records its calls
-// in the CallLog for order assertions and, in a user's words, the steps a phone would show; by
-// default each answers as a phone whose user says yes, and every answer can be replaced.
+// in the CallLog for order assertions and, in a user's words, the steps a phone would show. By
+// default each answers as a phone whose user agrees (permissions granted, sign-in with a token,
+// the picker with the `files` set, none by default); every answer can be replaced.
 import {
   SignInError,
   type AppLinkReceiver,
