@@ -26,7 +26,7 @@ const platformLibraries = [
   },
   {
     group: ['playwright-core', 'selfsigned'],
-    message: 'Desktop-only: the shell on Chromium lives in src/platform/browser.',
+    message: 'Desktop-only: the shell on Chromium lives in src/desktop.',
   },
 ];
 
@@ -88,6 +88,14 @@ const viewFiles = [
   'src/ui/**/*.tsx',
 ];
 const testFiles = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
+// What src/platform never imports: the layers it serves and the wiring points above it.
+const layersAbovePlatform = [
+  './src/app',
+  './src/shell',
+  './src/bridge',
+  './src/device',
+  './src/desktop',
+];
 
 export default tseslint.config(
   {
@@ -199,8 +207,11 @@ export default tseslint.config(
     },
   },
   {
-    // The web view adapter carries the bridge's scripts through the port; it never imports them.
-    files: ['src/platform/webview/**/*.ts', 'src/platform/webview/**/*.tsx'],
+    // Adapters sit below everything they serve: the shell, bridge and device logic reach them
+    // through the ports, the app and the desktop wire them up, the test rigs stand in for them.
+    // So nothing in src/platform imports those; the web view adapter, for one, carries the
+    // bridge's scripts through the port as texts and never imports them.
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
     ignores: testFiles,
     rules: {
       'import-x/no-restricted-paths': [
@@ -209,9 +220,30 @@ export default tseslint.config(
           basePath: root,
           zones: [
             {
-              target: './src/platform/webview',
-              from: './src/bridge',
-              message: 'The bridge reaches the web view through the port, not the other way.',
+              target: './src/platform',
+              from: [...layersAbovePlatform, './src/testing'],
+              message:
+                'src/platform holds the ports and their adapters: it imports none of app, shell, bridge, device, desktop or the test rigs.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // An adapter's own tests may use the shared rigs of src/testing, and nothing else above it.
+    files: testFiles.map((glob) => `src/platform/${glob}`),
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: root,
+          zones: [
+            {
+              target: './src/platform',
+              from: layersAbovePlatform,
+              message:
+                "An adapter's tests take their rigs from src/testing, not from the layers above src/platform.",
             },
           ],
         },

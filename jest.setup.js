@@ -2,7 +2,7 @@
 // react-native-webview has no native side under jest. For tests that are not about the web view,
 // a plain View carrying every prop stands in for the whole library. The web view adapter's own
 // tests opt out of it (jest.unmock) and run the library's real JS over a stub of only its native
-// view and module: src/platform/webview/testing/nativeWebView.tsx.
+// view and module: src/testing/webview/nativeWebView.tsx.
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');

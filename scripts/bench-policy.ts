@@ -5,7 +5,7 @@
 import { performance } from 'node:perf_hooks';
 import type { UrlLauncher } from '../src/platform/ports';
 import { createNavigationPolicy } from '../src/shell/navigationPolicy';
-import { longAddressCases, longAddressConfig } from '../src/shell/testing/longAddresses';
+import { longAddressCases, longAddressConfig } from '../src/testing/longAddresses';
 
 const runs = 25;
 const budgetMs = 5;

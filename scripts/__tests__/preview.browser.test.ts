@@ -4,7 +4,7 @@ import { access, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { appConfig } from '../../src/config';
-import type { ExtraRoute } from '../../src/platform/browser/siteServer';
+import type { ExtraRoute } from '../../src/desktop/siteServer';
 import { readOptions } from '../preview/options';
 import { exitCodes, runPreview, writeJsonReport } from '../preview/run';
 

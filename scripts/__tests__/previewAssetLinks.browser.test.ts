@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import deployment from '../../deployment.json';
 import { appConfig } from '../../src/config';
-import { makeCertificate, SiteServer } from '../../src/platform/browser/siteServer';
+import { makeCertificate, SiteServer } from '../../src/desktop/siteServer';
 import { assetLinksText, prebuildDebugFingerprint } from '../assetLinks';
 import { assetLinksCheck } from '../preview/assetLinksCheck';
 import { readOptions } from '../preview/options';

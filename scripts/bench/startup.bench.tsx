@@ -7,21 +7,17 @@
 import type { ReactElement } from 'react';
 import { createWebViewFactory } from '../../src/platform/webview';
 import { RNWebViewController } from '../../src/platform/webview/RNWebViewController';
-import {
-  renderToFirstSource,
-  type FirstSource,
-} from '../../src/platform/webview/testing/firstSource';
+import { renderToFirstSource, type FirstSource } from '../../src/testing/webview/firstSource';
 import { BareWebViewApp } from './BareWebViewApp';
 
 jest.unmock('react-native-webview');
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
-  () =>
-    jest.requireActual('../../src/platform/webview/testing/nativeWebView').nativeComponentModule,
+  () => jest.requireActual('../../src/testing/webview/nativeWebView').nativeComponentModule,
 );
 jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
-  () => jest.requireActual('../../src/platform/webview/testing/nativeWebView').nativeModuleModule,
+  () => jest.requireActual('../../src/testing/webview/nativeWebView').nativeModuleModule,
 );
 
 // Enough runs that the median holds on a busy machine.

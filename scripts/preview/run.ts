@@ -2,12 +2,8 @@
 // site, and report what a phone would do wrong without a word.
 import { writeFile } from 'node:fs/promises';
 import { appConfig, type AppConfig } from '../../src/config';
-import { startDesktopShell } from '../../src/platform/browser/desktopShell';
-import {
-  makeCertificate,
-  SiteServer,
-  type ExtraRoute,
-} from '../../src/platform/browser/siteServer';
+import { startDesktopShell } from '../../src/desktop/desktopShell';
+import { makeCertificate, SiteServer, type ExtraRoute } from '../../src/desktop/siteServer';
 import { explain, FindingLog, type Finding } from './findings';
 import { siteFolderProblem, type PreviewOptions } from './options';
 import { backUntilExit, printFinding, waitForStartPage, walkSite, type VisitedPage } from './tour';

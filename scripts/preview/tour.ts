@@ -4,7 +4,7 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { texts, type AppConfig } from '../../src/config';
-import type { DesktopShell } from '../../src/platform/browser/desktopShell';
+import type { DesktopShell } from '../../src/desktop/desktopShell';
 import { explain, type FindingLog } from './findings';
 import { checkPage, pageKey, siteLinks, snapshotScript, type PageSnapshot } from './pageChecks';
 import type { PreviewOptions } from './options';

@@ -3,8 +3,8 @@
 // goes to the finding log with the page it happened on.
 import type { Request } from 'playwright-core';
 import type { AppConfig } from '../../src/config';
-import type { DesktopShell } from '../../src/platform/browser/desktopShell';
-import type { Step } from '../../src/platform/browser/standIns';
+import type { DesktopShell } from '../../src/desktop/desktopShell';
+import type { Step } from '../../src/testing/steps';
 import type { FindingLog } from './findings';
 import { readPost } from './messageChecks';
 import { isProviderSignInPage, pageKey } from './pageChecks';

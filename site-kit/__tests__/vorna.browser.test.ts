@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { bridgeBaseScript } from '../../src/platform/webview/pageScripts';
-import { launchTestBrowser, type TestBrowser } from '../../src/platform/webview/testing/chromium';
+import { launchTestBrowser, type TestBrowser } from '../../src/testing/chromium';
 import { readPageRequest } from '../../src/bridge/pageMessages';
 import { isApp, maxMessageLength } from '../src/vorna';
 

@@ -18,6 +18,7 @@ const probes = [
   'src/*/LintProbe.tsx',
   'src/bridge/page/lintProbe.ts',
   'src/platform/webview/lintProbe.ts',
+  'src/platform/webview/__tests__/lintProbe.test.ts',
   'src/platform/webview/page/lintProbe.ts',
 ];
 
@@ -54,6 +55,9 @@ function lintAll(cases: Case[]): Finding[][] {
 
 const logic = (folder: string) => `src/${folder}/lintProbe.ts`;
 const view = (folder: string) => `src/${folder}/LintProbe.tsx`;
+// Every adapter's folder is under the same rules; the web view's stands for them all.
+const adapter = 'src/platform/webview/lintProbe.ts';
+const adapterTest = 'src/platform/webview/__tests__/lintProbe.test.ts';
 
 const refused: [string, string, string, string][] = [
   // [what, file, code, rule that must report it]
@@ -208,6 +212,56 @@ const refused: [string, string, string, string][] = [
     "import { backQuestion } from '../../bridge/pageScriptTexts.generated';\nexport const a = backQuestion;\n",
     'import-x/no-restricted-paths',
   ],
+  // src/platform sits below every layer it serves and every wiring point above it.
+  [
+    'an adapter importing the shell state',
+    adapter,
+    "import { _WebShellState } from '../../shell/WebShellState';\nexport const a = _WebShellState;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'an adapter importing the shell state for its type',
+    adapter,
+    "import type { _WebShellState } from '../../shell/WebShellState';\nexport type A = _WebShellState;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'the composition root importing the app',
+    'src/platform/lintProbe.ts',
+    "import { startShell } from '../app/startShell';\nexport const a = startShell;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'an adapter importing the bridge',
+    adapter,
+    "import { runGoogleSignIn } from '../../bridge/signIn';\nexport const a = runGoogleSignIn;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'an adapter importing device logic',
+    adapter,
+    "import * as permissions from '../../device/permissions';\nexport const a = permissions;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'an adapter importing the desktop shell',
+    adapter,
+    "import { SiteServer } from '../../desktop/siteServer';\nexport const a = SiteServer;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'an adapter importing a test rig',
+    adapter,
+    "import { FakeClock } from '../../testing/fakes';\nexport const a = FakeClock;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    // Its rigs come from src/testing; what they wire up stays out of the adapter's own tests.
+    "an adapter's test importing the shell",
+    adapterTest,
+    "import { _WebShellState } from '../../../shell/WebShellState';\nexport const a = _WebShellState;\n",
+    'import-x/no-restricted-paths',
+  ],
   [
     // The shell state imports the settings, so settings importing the state close a loop.
     'a module importing what imports it',
@@ -238,6 +292,27 @@ const allowed: [string, string, string][] = [
       '  void launcher.openExternal(`${loginLink.scheme}:`);',
       '  return [uri, outcome, scriptLiteral];',
       '}',
+      '',
+    ].join('\n'),
+  ],
+  [
+    'an adapter using the ports, the URI module and the settings',
+    adapter,
+    [
+      "import type { UrlLauncher } from '../ports';",
+      "import { isSiteAddress } from '../uri/site';",
+      "import { appConfig } from '../../config';",
+      'export const a = (launcher: UrlLauncher) => [launcher, isSiteAddress, appConfig];',
+      '',
+    ].join('\n'),
+  ],
+  [
+    "an adapter's test using the shared rigs",
+    adapterTest,
+    [
+      "import { createFakePorts } from '../../../testing';",
+      "import { ManualTimers } from '../../../testing/webview/manualTimers';",
+      'export const a = [createFakePorts, ManualTimers];',
       '',
     ].join('\n'),
   ],

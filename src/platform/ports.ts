@@ -1,6 +1,6 @@
 // The interfaces through which the app's logic reaches the device. Logic files import types from
 // here and nothing from React Native, Expo or a library; each adapter in src/platform implements
-// one of these on top of one library, and src/platform/testing holds hand-written fakes.
+// one of these on top of one library, and src/testing holds hand-written fakes.
 
 // ---------------------------------------------------------------------------------------------
 // Application lifecycle

@@ -1,21 +1,21 @@
 // The app's first frame already loads the site: the shell is started before the root renders,
 // and its first commit gives react-native-webview's real JS the start address with the app's
 // token on the agent. Only the library's native view and module are stubbed.
-import { renderToFirstSource } from '../../platform/webview/testing/firstSource';
+import { renderToFirstSource } from '../../testing/webview/firstSource';
 import { createWebViewFactory } from '../../platform/webview';
 import { WebViewSurface } from '../../platform/webview/WebViewSurface';
-import { createTestPlatform } from '../../platform/testing/platform';
+import { createTestPlatform } from '../../testing/platform';
 import { startShell } from '../startShell';
 import { VornaApp } from '../VornaApp';
 
 jest.unmock('react-native-webview');
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
-  () => jest.requireActual('../../platform/webview/testing/nativeWebView').nativeComponentModule,
+  () => jest.requireActual('../../testing/webview/nativeWebView').nativeComponentModule,
 );
 jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
-  () => jest.requireActual('../../platform/webview/testing/nativeWebView').nativeModuleModule,
+  () => jest.requireActual('../../testing/webview/nativeWebView').nativeModuleModule,
 );
 
 function androidWebViewPlatform() {

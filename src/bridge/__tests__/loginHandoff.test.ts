@@ -1,5 +1,5 @@
 import { siteOrigin } from '../../config';
-import { createTestShell, deferred, FakePage, flushPromises } from '../../platform/testing';
+import { createTestShell, deferred, FakePage, flushPromises } from '../../testing';
 import { createRunMemory, type RunMemory } from '../../shell/runMemory';
 
 const provider = 'https://accounts.google.com';

@@ -1,5 +1,5 @@
 import { scriptChannelName, siteOrigin } from '../../config';
-import { createTestShell, deferred, flushPromises } from '../../platform/testing';
+import { createTestShell, deferred, flushPromises } from '../../testing';
 
 /** A shell whose page posts messages on its channel, from the site unless told otherwise. */
 function setUp() {

@@ -1,6 +1,6 @@
 import { serverClientId, siteOrigin } from '../../config';
 import { SignInError } from '../../platform/ports';
-import { createTestShell, deferred, flushPromises } from '../../platform/testing';
+import { createTestShell, deferred, flushPromises } from '../../testing';
 import type { JsonObject } from '../pageMessage';
 import { runInPage } from './pageSandbox';
 

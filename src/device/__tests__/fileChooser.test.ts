@@ -1,5 +1,5 @@
 import type { FileSelectorParams, PickedFile } from '../../platform/ports';
-import { createTestShell, deferred } from '../../platform/testing';
+import { createTestShell, deferred } from '../../testing';
 
 function params(overrides: Partial<FileSelectorParams> = {}): FileSelectorParams {
   return {

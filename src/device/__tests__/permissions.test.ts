@@ -1,5 +1,5 @@
 import type { PagePermissionRequest, PermissionStatus } from '../../platform/ports';
-import { createTestShell, deferred, flushPromises } from '../../platform/testing';
+import { createTestShell, deferred, flushPromises } from '../../testing';
 
 function pageRequest(resources: string[]) {
   const answers: ('grant' | 'deny')[] = [];

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
-import { createTestPlatform } from '../../platform/testing/platform';
-import { FakePage, flushPromises } from '../../platform/testing';
+import { createTestPlatform } from '../../testing/platform';
+import { FakePage, flushPromises } from '../../testing';
 import { backQuestionScript } from '../../bridge/scripts';
 import { siteOrigin } from '../../config';
 import { startShell } from '../../app/startShell';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { touchTarget } from '../../ui/testing/touchTarget';
+import { touchTarget } from '../../testing/touchTarget';
 import { WebShellScreen, type WebShellScreenProps } from '../WebShellScreen';
 
 type ReactTestInstance = ReturnType<typeof screen.getByRole>;

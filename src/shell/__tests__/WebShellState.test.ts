@@ -1,11 +1,6 @@
 import { _WebShellState } from '../WebShellState';
 import { appConfig } from '../../config';
-import {
-  createFakePorts,
-  createTestShell,
-  deferred,
-  FakeWebViewController,
-} from '../../platform/testing';
+import { createFakePorts, createTestShell, deferred, FakeWebViewController } from '../../testing';
 
 const startUrl = appConfig.startUrl;
 

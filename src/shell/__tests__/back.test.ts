@@ -1,6 +1,6 @@
 import { backQuestionScript } from '../../bridge/scripts';
 import { siteOrigin } from '../../config';
-import { createTestShell, deferred, FakePage, flushPromises } from '../../platform/testing';
+import { createTestShell, deferred, FakePage, flushPromises } from '../../testing';
 
 const pageBackScript = backQuestionScript(siteOrigin);
 

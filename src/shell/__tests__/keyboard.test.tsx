@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { createTestPlatform } from '../../platform/testing/platform';
-import { flushPromises } from '../../platform/testing';
+import { createTestPlatform } from '../../testing/platform';
+import { flushPromises } from '../../testing';
 import { startShell } from '../../app/startShell';
 import { WebShell } from '../WebShell';
 

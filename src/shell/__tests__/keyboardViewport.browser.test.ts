@@ -8,8 +8,8 @@
 // DevTools protocol: Blink brings the focused element into the viewport if it is not in it. What
 // the test shows is that the shrunk viewport leaves the input room above the keyboard, which the
 // full-height one does not; the phone's own scroll is seen only on a device.
-import { launchTestBrowser, type TestBrowser } from '../../platform/webview/testing/chromium';
-import { openSitePage } from '../../platform/webview/testing/sitePage';
+import { launchTestBrowser, type TestBrowser } from '../../testing/chromium';
+import { openSitePage } from '../../testing/sitePage';
 import type { Page } from 'playwright-core';
 
 // A 412 × 915 dp phone: the web view fills the safe area (status bar 24, navigation bar 48), and

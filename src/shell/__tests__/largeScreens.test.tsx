@@ -2,14 +2,14 @@
 // its SDK, so the screen meets landscape, tall windows and large fonts. Laid out in Chromium.
 import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { launchTestBrowser, type TestBrowser } from '../../platform/webview/testing/chromium';
+import { launchTestBrowser, type TestBrowser } from '../../testing/chromium';
 import {
   layOut,
   type Box,
   type LaidOutNode,
   type RenderedNode,
   type ScreenSize,
-} from '../../ui/testing/chromiumLayout';
+} from '../../testing/chromiumLayout';
 import { WebShellScreen } from '../WebShellScreen';
 
 let browser: TestBrowser;

@@ -2,9 +2,9 @@
 // address of an anchor, read back as the browser wrote it), then sent through the navigation
 // policy. None may be dead: each either stays inside or opens in another app.
 import type { Page } from 'playwright-core';
-import { CallLog } from '../../platform/testing/callLog';
-import { FakeLauncher } from '../../platform/testing/fakes';
-import { launchTestBrowser, type TestBrowser } from '../../platform/webview/testing/chromium';
+import { CallLog } from '../../testing/callLog';
+import { FakeLauncher } from '../../testing/fakes';
+import { launchTestBrowser, type TestBrowser } from '../../testing/chromium';
 import { createNavigationPolicy } from '../navigationPolicy';
 
 const siteOrigin = 'https://site.example';

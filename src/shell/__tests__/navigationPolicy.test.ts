@@ -1,10 +1,10 @@
-import { CallLog, FakeLauncher, flushPromises } from '../../platform/testing';
+import { CallLog, FakeLauncher, flushPromises } from '../../testing';
 import {
   createNavigationPolicy,
   decideNavigation,
   type NavigationPolicyConfig,
 } from '../navigationPolicy';
-import { longAddressCases, longAddressConfig } from '../testing/longAddresses';
+import { longAddressCases, longAddressConfig } from '../../testing/longAddresses';
 
 const providerUserContentHosts = [
   'sites.google.com',

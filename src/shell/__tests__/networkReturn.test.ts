@@ -1,5 +1,5 @@
 import { appConfig } from '../../config';
-import { createTestShell, flushPromises } from '../../platform/testing';
+import { createTestShell, flushPromises } from '../../testing';
 import type { NetworkState } from '../../platform/ports';
 
 const startUrl = appConfig.startUrl;

@@ -1,7 +1,7 @@
 // Links to the site that open the app, at its start or while it runs: what the web view is asked
 // to load, on the fakes.
 import { appConfig } from '../../config';
-import { createFakePorts, deferred, flushPromises } from '../../platform/testing';
+import { createFakePorts, deferred, flushPromises } from '../../testing';
 import { longestSiteLink } from '../../platform/uri/siteLink';
 import { readIncomingLink } from '../incomingLinks';
 import { _WebShellState } from '../WebShellState';

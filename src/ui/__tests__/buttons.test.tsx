@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FilledButton } from '../FilledButton';
 import { TextButton } from '../TextButton';
 import { buildTheme } from '../theme';
-import { touchTarget } from '../testing/touchTarget';
+import { touchTarget } from '../../testing/touchTarget';
 
 const theme = buildTheme();
 

@@ -1,7 +1,11 @@
 // The hostile web addresses read by real Chromium: wherever we read a host, it is the browser's.
-import { launchTestBrowser, type TestBrowser } from '../../webview/testing/chromium';
+import { launchTestBrowser, type TestBrowser } from '../../../testing/chromium';
 import { parseUri } from '../parse';
-import { disagreements, hostileWebAddresses, needlessRefusals } from '../testing/hostileAddresses';
+import {
+  disagreements,
+  hostileWebAddresses,
+  needlessRefusals,
+} from '../../../testing/hostileAddresses';
 
 let browser: TestBrowser;
 let chromiumHosts: ReadonlyMap<string, string | undefined>;

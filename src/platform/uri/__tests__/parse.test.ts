@@ -1,6 +1,6 @@
 import { URL as NodeUrl } from 'node:url';
 import { originOf, parseUri } from '../parse';
-import { disagreements, needlessRefusals } from '../testing/hostileAddresses';
+import { disagreements, needlessRefusals } from '../../../testing/hostileAddresses';
 
 function nodeHost(text: string): string | undefined {
   try {

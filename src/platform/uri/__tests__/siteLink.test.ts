@@ -1,6 +1,6 @@
 import { URL as NodeUrl } from 'node:url';
 import { longestSiteLink, readSiteLink } from '../siteLink';
-import { hostileWebAddresses } from '../testing/hostileAddresses';
+import { hostileWebAddresses } from '../../../testing/hostileAddresses';
 
 const host = 'site.example';
 

@@ -1,23 +1,23 @@
 // The adapter over the library's real JS layer; only its native view and module are stubbed.
 import { act, render, screen } from '@testing-library/react-native';
 import type { NavigationDelegate, NavigationRequest, ScriptMessage } from '../../ports';
-import { FakeClock } from '../../testing/fakes';
+import { FakeClock } from '../../../testing/fakes';
 import { finishHoldMs } from '../pageEvents';
 import { nativeWebViewModule } from '../nativeModule';
 import { RNWebViewController, scriptResultTimeoutMs } from '../RNWebViewController';
 import { WebViewSurface } from '../WebViewSurface';
-import { androidEvents, play, type NativeStep } from '../testing/androidEvents';
-import { nativeSide } from '../testing/nativeWebView';
-import { ManualTimers } from './manualTimers';
+import { androidEvents, play, type NativeStep } from '../../../testing/webview/androidEvents';
+import { nativeSide } from '../../../testing/webview/nativeWebView';
+import { ManualTimers } from '../../../testing/webview/manualTimers';
 
 jest.unmock('react-native-webview');
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
-  () => jest.requireActual('../testing/nativeWebView').nativeComponentModule,
+  () => jest.requireActual('../../../testing/webview/nativeWebView').nativeComponentModule,
 );
 jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
-  () => jest.requireActual('../testing/nativeWebView').nativeModuleModule,
+  () => jest.requireActual('../../../testing/webview/nativeWebView').nativeModuleModule,
 );
 
 const site = 'https://site.example/';

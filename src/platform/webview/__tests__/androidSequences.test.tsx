@@ -2,20 +2,29 @@
 // each ends on the screen a user would see, with the commands the native view received.
 import { act, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { flushPromises } from '../../testing';
+import { flushPromises } from '../../../testing';
 import { scriptResultTimeoutMs } from '../RNWebViewController';
-import { androidEvents, microphoneResource, type NativeStep } from '../testing/androidEvents';
-import { nativeSide } from '../testing/nativeWebView';
-import { pressBack, pressRetry, renderShellOnRealWebView, shown } from '../testing/realShell';
+import {
+  androidEvents,
+  microphoneResource,
+  type NativeStep,
+} from '../../../testing/webview/androidEvents';
+import { nativeSide } from '../../../testing/webview/nativeWebView';
+import {
+  pressBack,
+  pressRetry,
+  renderShellOnRealWebView,
+  shown,
+} from '../../../testing/webview/realShell';
 
 jest.unmock('react-native-webview');
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
-  () => jest.requireActual('../testing/nativeWebView').nativeComponentModule,
+  () => jest.requireActual('../../../testing/webview/nativeWebView').nativeComponentModule,
 );
 jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
-  () => jest.requireActual('../testing/nativeWebView').nativeModuleModule,
+  () => jest.requireActual('../../../testing/webview/nativeWebView').nativeModuleModule,
 );
 
 const start = 'https://app.vorna.example/';

@@ -3,7 +3,7 @@ import { RNWebViewController } from '../RNWebViewController';
 
 jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
-  () => jest.requireActual('../testing/nativeWebView').nativeModuleModule,
+  () => jest.requireActual('../../../testing/webview/nativeWebView').nativeModuleModule,
 );
 
 const site = 'https://site.example';

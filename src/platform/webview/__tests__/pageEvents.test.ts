@@ -1,6 +1,6 @@
 import type { NavigationDelegate } from '../../ports';
 import { finishHoldMs, nothingLoadedDescription, PageEventTranslator } from '../pageEvents';
-import { ManualTimers } from './manualTimers';
+import { ManualTimers } from '../../../testing/webview/manualTimers';
 
 function setup() {
   const seen: string[] = [];

@@ -3,7 +3,7 @@
 // answers are what native receives through the library's module.
 import { act, render } from '@testing-library/react-native';
 import type { FileSelectorParams, PagePermissionRequest } from '../../ports';
-import { FakeClock, flushPromises } from '../../testing';
+import { FakeClock, flushPromises } from '../../../testing';
 import { nativeWebViewModule } from '../nativeModule';
 import { RNWebViewController } from '../RNWebViewController';
 import { WebViewSurface } from '../WebViewSurface';
@@ -14,18 +14,18 @@ import {
   play,
   type NativeFileChooserParams,
   type NativeStep,
-} from '../testing/androidEvents';
-import { nativeSide } from '../testing/nativeWebView';
-import { ManualTimers } from './manualTimers';
+} from '../../../testing/webview/androidEvents';
+import { nativeSide } from '../../../testing/webview/nativeWebView';
+import { ManualTimers } from '../../../testing/webview/manualTimers';
 
 jest.unmock('react-native-webview');
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
-  () => jest.requireActual('../testing/nativeWebView').nativeComponentModule,
+  () => jest.requireActual('../../../testing/webview/nativeWebView').nativeComponentModule,
 );
 jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
-  () => jest.requireActual('../testing/nativeWebView').nativeModuleModule,
+  () => jest.requireActual('../../../testing/webview/nativeWebView').nativeModuleModule,
 );
 
 const siteOrigin = 'https://site.example';

@@ -1,7 +1,7 @@
 // The page bridge in a real headless Chromium, put in the way Android puts it in.
 import type { ScriptMessage } from '../../ports';
-import { launchTestBrowser, type TestBrowser } from '../testing/chromium';
-import { openSitePage, siteOrigin, testSenderKey } from '../testing/sitePage';
+import { launchTestBrowser, type TestBrowser } from '../../../testing/chromium';
+import { openSitePage, siteOrigin, testSenderKey } from '../../../testing/sitePage';
 import { realTimers } from '../pageEvents';
 import { PageMessageTransport } from '../pageTransport';
 

@@ -2,21 +2,26 @@
 // told to load, and what the user sees after it.
 import { act } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { deferred, flushPromises } from '../../testing';
+import { deferred, flushPromises } from '../../../testing';
 import { longestSiteLink } from '../../uri/siteLink';
 import { scriptResultTimeoutMs } from '../RNWebViewController';
-import { androidEvents } from '../testing/androidEvents';
-import { nativeSide } from '../testing/nativeWebView';
-import { pressBack, pressRetry, renderShellOnRealWebView, shown } from '../testing/realShell';
+import { androidEvents } from '../../../testing/webview/androidEvents';
+import { nativeSide } from '../../../testing/webview/nativeWebView';
+import {
+  pressBack,
+  pressRetry,
+  renderShellOnRealWebView,
+  shown,
+} from '../../../testing/webview/realShell';
 
 jest.unmock('react-native-webview');
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
-  () => jest.requireActual('../testing/nativeWebView').nativeComponentModule,
+  () => jest.requireActual('../../../testing/webview/nativeWebView').nativeComponentModule,
 );
 jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
-  () => jest.requireActual('../testing/nativeWebView').nativeModuleModule,
+  () => jest.requireActual('../../../testing/webview/nativeWebView').nativeModuleModule,
 );
 
 const start = 'https://app.vorna.example/';

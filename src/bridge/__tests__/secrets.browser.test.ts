@@ -6,12 +6,12 @@
 // evaluated in the main frame as they are (RNCWebViewManagerImpl.injectJavaScript →
 // evaluateJavascript). A page's own first script may run before any of them, as here.
 import type { Page } from 'playwright-core';
-import type { ScriptMessage } from '../../ports';
-import { codeDeliveryScript } from '../../../bridge/scripts';
-import { launchTestBrowser, type TestBrowser } from '../testing/chromium';
-import { realTimers } from '../pageEvents';
-import { scriptWithResult } from '../pageScripts';
-import { PageMessageTransport } from '../pageTransport';
+import type { ScriptMessage } from '../../platform/ports';
+import { codeDeliveryScript } from '../scripts';
+import { launchTestBrowser, type TestBrowser } from '../../testing/chromium';
+import { realTimers } from '../../platform/webview/pageEvents';
+import { scriptWithResult } from '../../platform/webview/pageScripts';
+import { PageMessageTransport } from '../../platform/webview/pageTransport';
 
 const site = 'https://site.test';
 const evil = 'https://evil.test';

@@ -4,11 +4,11 @@
 // view.
 import { useEffect } from 'react';
 import { View } from 'react-native';
-import { appConfig, type AppConfig } from '../../config';
-import { BackInterceptor } from '../backButton/BackInterceptor';
-import { createDialogs } from '../dialogs';
-import type { Platform } from '../platform';
-import type { WebViewController } from '../ports';
+import { appConfig, type AppConfig } from '../config';
+import { BackInterceptor } from '../platform/backButton/BackInterceptor';
+import { createDialogs } from '../platform/dialogs';
+import type { Platform } from '../platform/platform';
+import type { WebViewController } from '../platform/ports';
 import { createFakePorts } from './index';
 
 const fill = { flex: 1 };

@@ -1,10 +1,12 @@
-import { appConfig, type AppConfig } from '../../config';
-import type { ShellPorts } from '../ports';
-import type { RunMemory } from '../../shell/runMemory';
-import { _WebShellState } from '../../shell/WebShellState';
+import { appConfig, type AppConfig } from '../config';
+import type { ShellPorts } from '../platform/ports';
+import type { RunMemory } from '../shell/runMemory';
+import { _WebShellState } from '../shell/WebShellState';
 import { CallLog } from './callLog';
 import {
+  coversNothing,
   FakeAppLinks,
+  type CoverApp,
   FakeClock,
   FakeConnectivity,
   FakeDialogs,
@@ -21,21 +23,23 @@ import {
 import { FakeWebViewFactory } from './fakeWebView';
 
 export * from './callLog';
+export * from './steps';
 export * from './deferred';
 export * from './fakes';
 export * from './fakeWebView';
 export * from './fakePage';
 
-export function createFakePorts(log: CallLog = new CallLog()) {
+/** Every port on its double; `cover` is what the share sheet, sign-in and browser do to the app. */
+export function createFakePorts(log: CallLog = new CallLog(), cover: CoverApp = coversNothing) {
   const ports = {
     lifecycle: new FakeLifecycle(log),
     webViews: new FakeWebViewFactory(log),
-    launcher: new FakeLauncher(log),
+    launcher: new FakeLauncher(log, cover),
     appLinks: new FakeAppLinks(log),
-    signIn: new FakeSignIn(log),
+    signIn: new FakeSignIn(log, cover),
     permissions: new FakePermissions(log),
-    imagePickers: new FakeImagePickers(),
-    share: new FakeShare(log),
+    imagePickers: new FakeImagePickers(log),
+    share: new FakeShare(log, cover),
     wakeLock: new FakeWakeLock(log),
     system: new FakeSystem(log),
     dialogs: new FakeDialogs(log),

@@ -2,14 +2,14 @@
 // and device logic, the web view on a browser page, the site served over https as the site host.
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { appConfig } from '../../../config';
+import { appConfig } from '../../config';
 import { startDesktopShell, type DesktopShell } from '../desktopShell';
 import { makeCertificate, SiteServer, type SiteCertificate } from '../siteServer';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { buildSiteKit } = require('../../../../site-kit/build.js') as { buildSiteKit(): string };
+const { buildSiteKit } = require('../../../site-kit/build.js') as { buildSiteKit(): string };
 
-const repoRoot = join(__dirname, '..', '..', '..', '..');
+const repoRoot = join(__dirname, '..', '..', '..');
 const exampleSite = join(repoRoot, 'site-kit', 'example');
 const pickedImage = join(repoRoot, 'assets', 'icon.png');
 /** A host under the sign-in provider's main domain: it stays inside the web view. */

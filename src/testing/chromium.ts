@@ -1,4 +1,5 @@
-// A headless Chromium for the browser tests of page scripts. VORNA_CHROMIUM names one outright;
+// The one place that finds and starts Chromium, for the browser tests and the desktop shell
+// (npm run preview), with the same switches and the same retry. VORNA_CHROMIUM names one outright;
 // otherwise, on Linux x64, the one that ships (compressed) inside the @sparticuz/chromium dev
 // package, unpacked once into node_modules/.cache (it is a Linux x64 build and runs nowhere
 // else); otherwise a Chrome or Chromium on PATH or where its installer puts it.
@@ -173,31 +174,48 @@ export async function launchChromium(
  */
 export const noGpuProcessArgs = ['--disable-gpu', '--disable-software-rasterizer'];
 
+/** A Chromium started on its own fresh profile folder, which `close` removes again. */
 export interface TestBrowser {
   context: BrowserContext;
   close(): Promise<void>;
 }
 
-/** One headless browser with a fresh, empty profile, for one test file. */
-export async function launchTestBrowser(): Promise<TestBrowser> {
+export interface ChromiumOptions {
+  /** A window on screen (where a display exists) instead of headless. */
+  headed?: boolean;
+  /** Switches on top of the ones every start has. */
+  args?: readonly string[];
+  /** The pages' screen, scale and touch, as playwright takes them. */
+  pages?: Omit<PersistentLaunchOptions, 'executablePath' | 'headless' | 'chromiumSandbox' | 'args'>;
+  /** How the profile folder's name starts, to tell whose it is in the temporary folder. */
+  profilePrefix?: string;
+}
+
+/** Finds Chromium and starts it on a fresh, empty profile, once more if it died while starting. */
+export async function startChromium(options: ChromiumOptions = {}): Promise<TestBrowser> {
   const executablePath = await findChromium();
-  const userDataDir = await mkdtemp(join(tmpdir(), 'vorna-chromium-profile-'));
+  const userDataDir = await mkdtemp(
+    join(tmpdir(), options.profilePrefix ?? 'vorna-chromium-profile-'),
+  );
   const isRoot = process.getuid?.() === 0;
+  const headless = !options.headed;
   let context: BrowserContext;
   try {
     context = await launchChromium(userDataDir, {
+      ...options.pages,
       executablePath,
-      headless: true,
+      headless,
       // Chromium refuses to start its sandbox as root; everyone else keeps it.
       chromiumSandbox: !isRoot,
       args: [
-        '--headless',
+        ...(headless ? ['--headless'] : []),
         ...noGpuProcessArgs,
         '--no-first-run',
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
         ...(isRoot ? ['--no-sandbox'] : []),
+        ...(options.args ?? []),
       ],
     });
   } catch (error) {
@@ -207,8 +225,16 @@ export async function launchTestBrowser(): Promise<TestBrowser> {
   return {
     context,
     async close() {
-      await context.close();
-      await rm(userDataDir, { recursive: true, force: true });
+      try {
+        await context.close();
+      } finally {
+        await rm(userDataDir, { recursive: true, force: true });
+      }
     },
   };
+}
+
+/** One headless browser with a fresh, empty profile, for one test file. */
+export function launchTestBrowser(): Promise<TestBrowser> {
+  return startChromium();
 }

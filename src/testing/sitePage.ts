@@ -5,7 +5,7 @@
 // the page's own scripts. Frames get no bridge and no page scripts, as on the phone.
 // The app's side is played by the test: every envelope the page posts comes out here.
 import type { BrowserContext, Page } from 'playwright-core';
-import { bridgeBaseScript } from '../pageScripts';
+import { bridgeBaseScript } from '../platform/webview/pageScripts';
 
 export const siteOrigin = 'https://site.test';
 /** The bridge key in these pages: the key of each document's hello. */

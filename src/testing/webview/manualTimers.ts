@@ -1,4 +1,4 @@
-import type { Timers } from '../pageEvents';
+import type { Timers } from '../../platform/webview/pageEvents';
 
 /** Timers that fire only when the test says so. */
 export class ManualTimers implements Timers {

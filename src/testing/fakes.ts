@@ -1,4 +1,10 @@
+// Hand-written doubles of the ports, one family for two uses: the logic and screen tests' fakes,
+// and the desktop shell's stand-ins for the phone's device (src/desktop). Each records its calls
+// in the CallLog for order assertions and, in a user's words, the steps a phone would show. By
+// default each answers as a phone whose user agrees (permissions granted, sign-in with a token,
+// the picker with the `files` set, none by default); every answer can be replaced.
 import {
+  SignInError,
   type AppLinkReceiver,
   type Clock,
   type Connectivity,
@@ -11,6 +17,7 @@ import {
   type KeyboardState,
   type LifecycleBinding,
   type LifecycleObserver,
+  type LifecycleState,
   type NetworkState,
   type PermissionRequester,
   type PermissionStatus,
@@ -27,8 +34,13 @@ import {
   type UrlLauncher,
   type WakeLock,
   type Watch,
-} from '../ports';
+} from '../platform/ports';
 import { CallLog } from './callLog';
+
+/** What a sheet, an account choice or a browser does to the app: it covers it for a while. */
+export type CoverApp = () => void;
+
+export const coversNothing: CoverApp = () => undefined;
 
 export class FakeLifecycle implements LifecycleBinding {
   readonly observers = new Set<LifecycleObserver>();
@@ -41,6 +53,10 @@ export class FakeLifecycle implements LifecycleBinding {
     this.log.add('lifecycle.removeObserver');
     this.observers.delete(observer);
   }
+  /** The app going to the background and back, or any other change. */
+  change(state: LifecycleState): void {
+    for (const observer of [...this.observers]) observer.didChangeAppLifecycleState(state);
+  }
 }
 
 export class FakeLauncher implements UrlLauncher {
@@ -50,20 +66,30 @@ export class FakeLauncher implements UrlLauncher {
   inAppAnswer: (url: string) => Promise<boolean> = async () => true;
   externalAnswer: (url: string) => Promise<boolean> = async () => true;
   closeAnswer: () => Promise<void> = async () => undefined;
-  constructor(private readonly log: CallLog) {}
+  /** Called with each address opened in the in-app browser, e.g. to play the site's login. */
+  onInAppBrowser: ((url: string) => void) | undefined;
+  constructor(
+    private readonly log: CallLog,
+    private readonly cover: CoverApp = coversNothing,
+  ) {}
   openInAppBrowser(url: string): Promise<boolean> {
     this.log.add(`launcher.openInAppBrowser ${url}`);
     this.inApp.push(url);
+    this.log.steps.add('in-app browser', url);
+    this.cover();
+    this.onInAppBrowser?.(url);
     return this.inAppAnswer(url);
   }
   openExternal(url: string): Promise<boolean> {
     this.log.add(`launcher.openExternal ${url}`);
     this.external.push(url);
+    this.log.steps.add('other app', url);
     return this.externalAnswer(url);
   }
   closeInAppBrowser(): Promise<void> {
     this.log.add('launcher.closeInAppBrowser');
     this.closes += 1;
+    this.log.steps.add('browser closed', '');
     return this.closeAnswer();
   }
 }
@@ -96,9 +122,24 @@ export class FakeAppLinks implements AppLinkReceiver {
 export class FakeSignIn implements SignInClient {
   initializations: { serverClientId: string }[] = [];
   authentications = 0;
+  /**
+   * The ID token native sign-in answers with. Without one the phone has no Google Play services
+   * (as a desktop has no Google account): sign-in fails at once, so the browser login takes over.
+   */
+  idToken: string | undefined = 'token';
   initializeAnswer: () => Promise<void> = async () => undefined;
-  authenticateAnswer: () => Promise<SignedInAccount> = async () => ({ idToken: 'token' });
-  constructor(private readonly log: CallLog) {}
+  authenticateAnswer: () => Promise<SignedInAccount> = async () => {
+    if (this.idToken === undefined) {
+      this.log.steps.add('sign-in', 'no native sign-in here: the browser login follows');
+      throw new SignInError('play_services_unavailable', 'No Google Play services');
+    }
+    this.log.steps.add('sign-in', 'native sign-in gave an ID token');
+    return { idToken: this.idToken };
+  };
+  constructor(
+    private readonly log: CallLog,
+    private readonly cover: CoverApp = coversNothing,
+  ) {}
   initialize(options: { serverClientId: string }): Promise<void> {
     this.log.add('signIn.initialize');
     this.initializations.push(options);
@@ -107,6 +148,7 @@ export class FakeSignIn implements SignInClient {
   authenticate(): Promise<SignedInAccount> {
     this.log.add('signIn.authenticate');
     this.authentications += 1;
+    this.cover();
     return this.authenticateAnswer();
   }
 }
@@ -120,14 +162,24 @@ export class FakePermissions implements PermissionRequester {
   };
   answer: (
     permissions: readonly RuntimePermission[],
-  ) => Promise<Partial<Record<RuntimePermission, PermissionStatus>>> = async (permissions) =>
-    Object.fromEntries(permissions.map((p) => [p, this.statuses[p] ?? 'denied']));
+  ) => Promise<Partial<Record<RuntimePermission, PermissionStatus>>> = async (permissions) => {
+    const answered = permissions.map((p) => [p, this.statuses[p] ?? 'denied'] as const);
+    this.log.steps.add('permissions', describeAnswer(answered));
+    return Object.fromEntries(answered);
+  };
   constructor(private readonly log: CallLog) {}
   request(permissions: readonly RuntimePermission[]) {
     this.log.add(`permissions.request ${permissions.join(',')}`);
     this.requests.push(permissions);
     return this.answer(permissions);
   }
+}
+
+/** "camera + microphone: granted", or each permission with its own answer when they differ. */
+function describeAnswer(answered: readonly (readonly [RuntimePermission, PermissionStatus])[]) {
+  const statuses = new Set(answered.map(([, status]) => status));
+  if (statuses.size === 1) return `${answered.map(([p]) => p).join(' + ')}: ${[...statuses][0]}`;
+  return answered.map(([p, status]) => `${p}: ${status}`).join(', ');
 }
 
 export class FakeImagePicker implements ImagePicker {
@@ -143,10 +195,25 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
+/** By default every pick answers with `files` (none: cancelled); a single pick takes the first. */
 export class FakeImagePickers implements ImagePickerFactory {
   readonly created: FakeImagePicker[] = [];
-  oneAnswer: (source: ImageSource) => Promise<PickedFile | null> = async () => null;
-  severalAnswer: () => Promise<PickedFile[]> = async () => [];
+  /** Local paths of the files the user picks. */
+  files: readonly string[] = [];
+  oneAnswer: (source: ImageSource) => Promise<PickedFile | null> = async (source) => {
+    const file = this.pickedFiles()[0] ?? null;
+    this.log.steps.add('file choice', `${source}: ${file ? file.path : 'nothing'}`);
+    return file;
+  };
+  severalAnswer: () => Promise<PickedFile[]> = async () => {
+    const picked = this.pickedFiles();
+    this.log.steps.add('file choice', `gallery, several: ${picked.map((f) => f.path).join(', ')}`);
+    return picked;
+  };
+  constructor(private readonly log: CallLog = new CallLog()) {}
+  private pickedFiles(): PickedFile[] {
+    return this.files.map((path) => ({ path }));
+  }
   create(): FakeImagePicker {
     const picker = new FakeImagePicker(this);
     this.created.push(picker);
@@ -161,12 +228,17 @@ export class FakeShare implements ShareSheet {
   readonly shared: string[] = [];
   /** Replace to hold the sheet's answer (a deferred) or fail it. */
   answer: (text: string) => Promise<void> = async () => undefined;
-  constructor(private readonly log: CallLog) {}
+  constructor(
+    private readonly log: CallLog,
+    private readonly cover: CoverApp = coversNothing,
+  ) {}
   async shareText(text: string): Promise<void> {
     this.log.add('share.shareText');
     // Like the real sheet: an empty text is refused.
     if (text === '') throw new Error('Share: message is empty');
     this.shared.push(text);
+    this.log.steps.add('share', text);
+    this.cover();
     await this.answer(text);
   }
 }
@@ -179,11 +251,13 @@ export class FakeWakeLock implements WakeLock {
     this.log.add('wakeLock.enable');
     this.calls.push('enable');
     this.on = true;
+    this.log.steps.add('keep awake', 'on');
   }
   async disable(): Promise<void> {
     this.log.add('wakeLock.disable');
     this.calls.push('disable');
     this.on = false;
+    this.log.steps.add('keep awake', 'off');
   }
 }
 
@@ -193,6 +267,7 @@ export class FakeSystem implements SystemChrome {
   leaveApp(): void {
     this.log.add('system.leaveApp');
     this.leaves += 1;
+    this.log.steps.add('exit', 'the app closes');
   }
 }
 
@@ -209,6 +284,7 @@ export class FakeDialogs implements Dialogs {
   constructor(private readonly log: CallLog) {}
   show(content: DialogContent): DialogHandle {
     this.log.add(`dialogs.show ${content.title}`);
+    this.log.steps.add('dialog', content.title);
     const dialog: ShownDialog = {
       content,
       open: true,

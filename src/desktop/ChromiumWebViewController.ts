@@ -27,13 +27,13 @@ import type {
   ScriptMessage,
   ScriptResultOptions,
   WebViewController,
-} from '../ports';
-import { pathFromFileUri } from '../uri/file';
-import { isSiteAddress } from '../uri/site';
-import { realTimers } from '../webview/pageEvents';
-import { chosenFiles, grantedResources } from '../webview/pageRequests';
-import { scriptForEffect } from '../webview/pageScripts';
-import { PageMessageTransport } from '../webview/pageTransport';
+} from '../platform/ports';
+import { pathFromFileUri } from '../platform/uri/file';
+import { isSiteAddress } from '../platform/uri/site';
+import { realTimers } from '../platform/webview/pageEvents';
+import { chosenFiles, grantedResources } from '../platform/webview/pageRequests';
+import { scriptForEffect } from '../platform/webview/pageScripts';
+import { PageMessageTransport } from '../platform/webview/pageTransport';
 
 /** The binding behind the library's message object; a page sees it as a plain function. */
 const bindingName = '__vornaWebViewPost';

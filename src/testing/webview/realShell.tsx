@@ -3,17 +3,17 @@
 // Android's event sequences make of the screen a user sees.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { startShell } from '../../../app/startShell';
-import { WebShell } from '../../../shell/WebShell';
-import { flushPromises } from '../../testing';
-import { createTestPlatform } from '../../testing/platform';
-import { finishHoldMs } from '../pageEvents';
-import { nativeWebViewModule } from '../nativeModule';
-import { RNWebViewController } from '../RNWebViewController';
-import { WebViewSurface } from '../WebViewSurface';
+import { startShell } from '../../app/startShell';
+import { WebShell } from '../../shell/WebShell';
+import { flushPromises } from '../deferred';
+import { createTestPlatform } from '../platform';
+import { finishHoldMs } from '../../platform/webview/pageEvents';
+import { nativeWebViewModule } from '../../platform/webview/nativeModule';
+import { RNWebViewController } from '../../platform/webview/RNWebViewController';
+import { WebViewSurface } from '../../platform/webview/WebViewSurface';
 import { play, type NativeStep } from './androidEvents';
 import { nativeSide } from './nativeWebView';
-import { ManualTimers } from '../__tests__/manualTimers';
+import { ManualTimers } from './manualTimers';
 
 type TestPlatform = ReturnType<typeof createTestPlatform>;
 

@@ -7,7 +7,7 @@ import type {
   ScriptResultOptions,
   WebViewController,
   WebViewFactory,
-} from '../ports';
+} from '../platform/ports';
 import { CallLog } from './callLog';
 
 /**

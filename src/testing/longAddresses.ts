@@ -1,8 +1,8 @@
 // Long addresses a page can hand the web view (Chromium takes up to 2 MiB), each with the
 // decision expected for it; shared by the policy's tests and its benchmark (npm run bench:policy).
-import type { NavigationDecision } from '../../platform/ports';
-import { longestAddressHandedOn, longestAddressReadWhole } from '../addressReading';
-import type { NavigationPolicyConfig } from '../navigationPolicy';
+import type { NavigationDecision } from '../platform/ports';
+import { longestAddressHandedOn, longestAddressReadWhole } from '../shell/addressReading';
+import type { NavigationPolicyConfig } from '../shell/navigationPolicy';
 
 export const longAddressConfig: NavigationPolicyConfig = {
   siteHost: 'site.example',

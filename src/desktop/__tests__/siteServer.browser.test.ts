@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { makeCertificate, SiteServer, type SiteCertificate } from '../siteServer';
 
 const host = 'app.vorna.example';
-const exampleSite = join(__dirname, '..', '..', '..', '..', 'site-kit', 'example');
+const exampleSite = join(__dirname, '..', '..', '..', 'site-kit', 'example');
 const moduleDir = join(__dirname, 'fixtures-that-do-not-exist');
 
 let certificate: SiteCertificate;

@@ -1,0 +1,130 @@
+// The app's shell on a desktop Chromium: the real _WebShellState, navigation policy, bridge, back
+// and device logic, with the web view on a browser page and the other ports on the doubles the
+// tests use (src/testing), each recording its steps.
+import { appConfig, type AppConfig } from '../config';
+import { _WebShellState } from '../shell/WebShellState';
+import { monotonicClock } from '../platform/clock/monotonic';
+import type { ShellPorts } from '../platform/ports';
+import { startChromium } from '../testing/chromium';
+import {
+  CallLog,
+  createFakePorts,
+  type FakeAppLinks,
+  type FakeDialogs,
+  type FakeImagePickers,
+  type FakeLauncher,
+  type FakeLifecycle,
+  type FakeSignIn,
+  type FakeWakeLock,
+  type StepRecorder,
+} from '../testing';
+import { ChromiumWebViewController } from './ChromiumWebViewController';
+
+/** How long a share sheet, account choice or login browser covers the app before the user is back. */
+const coverMs = 300;
+
+/** A phone's screen in CSS pixels. */
+export const phoneViewport = { width: 412, height: 915 };
+
+export interface DesktopShellOptions {
+  config?: AppConfig;
+  /**
+   * Where the site's host (and any `otherHosts`, e.g. a sign-in provider's) is served instead of
+   * the network, and the certificate to trust.
+   */
+  localSite?: { port: number; spkiHash: string; otherHosts?: readonly string[] };
+  /** Files the image picker answers with (local paths). */
+  pickedFiles?: readonly string[];
+  headed?: boolean;
+}
+
+export interface DesktopShell {
+  shell: _WebShellState;
+  webView: ChromiumWebViewController;
+  steps: StepRecorder;
+  lifecycle: FakeLifecycle;
+  launcher: FakeLauncher;
+  appLinks: FakeAppLinks;
+  signIn: FakeSignIn;
+  dialogs: FakeDialogs;
+  wakeLock: FakeWakeLock;
+  imagePickers: FakeImagePickers;
+  close(): Promise<void>;
+}
+
+/** What the desktop adds to every Chromium start: the phone's media rules and the local site. */
+function launchArgs(options: DesktopShellOptions, config: AppConfig): string[] {
+  const args = [
+    // The app lets the page start audio and video without a tap.
+    '--autoplay-policy=no-user-gesture-required',
+    // No camera here: a granted camera request gets Chromium's test pattern; the app's hook has
+    // decided before the browser's own prompt would show.
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+  ];
+  const site = options.localSite;
+  if (site) {
+    const hosts = [config.siteHost, ...(site.otherHosts ?? [])];
+    const rules = hosts.map((host) => `MAP ${host}:443 127.0.0.1:${site.port}`).join(', ');
+    args.push(
+      `--host-resolver-rules=${rules}`,
+      // Trusts this one certificate (a user data folder is required for it), not every one.
+      `--ignore-certificate-errors-spki-list=${site.spkiHash}`,
+    );
+  }
+  return args;
+}
+
+export async function startDesktopShell(options: DesktopShellOptions = {}): Promise<DesktopShell> {
+  const config = options.config ?? appConfig;
+  const browser = await startChromium({
+    headed: options.headed,
+    args: launchArgs(options, config),
+    pages: { viewport: phoneViewport, deviceScaleFactor: 1, isMobile: true, hasTouch: true },
+    profilePrefix: 'vorna-preview-profile-',
+  });
+  const webView = await ChromiumWebViewController.open(browser.context, config.siteOrigin);
+  const log = new CallLog();
+  // As on the phone, the sheet or browser covers the app, and the user comes back to it soon.
+  const { ports: doubles } = createFakePorts(log, () => {
+    doubles.lifecycle.change('paused');
+    setTimeout(() => doubles.lifecycle.change('resumed'), coverMs).unref();
+  });
+  // No Google account on a desktop: native sign-in fails, so the browser login takes over.
+  doubles.signIn.idToken = undefined;
+  doubles.imagePickers.files = options.pickedFiles ?? [];
+  // The other doubles answer as they do in tests: no on-screen keyboard (the page's viewport is
+  // the window's), a network never seen to change (the offline panel waits for Retry), every
+  // permission granted.
+  let created = false;
+  const ports: ShellPorts = {
+    ...doubles,
+    webViews: {
+      createController() {
+        if (created) throw new Error('The desktop shell has one web view');
+        created = true;
+        return webView;
+      },
+    },
+    clock: monotonicClock,
+  };
+  const shell = new _WebShellState(ports, config);
+  const { lifecycle, launcher, appLinks, signIn, dialogs, wakeLock, imagePickers } = doubles;
+
+  return {
+    shell,
+    webView,
+    steps: log.steps,
+    lifecycle,
+    launcher,
+    appLinks,
+    signIn,
+    dialogs,
+    wakeLock,
+    imagePickers,
+    async close() {
+      shell.dispose();
+      await browser.close().catch(() => undefined);
+    },
+  };
+}
