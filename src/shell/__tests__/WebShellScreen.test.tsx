@@ -43,9 +43,7 @@ describe('WebShellScreen', () => {
     // The stack inside the safe area: the web view first, the overlay above it.
     const stack = (toJSON() as JsonNode).children?.[0] as JsonNode;
     expect(stack.children).toHaveLength(2);
-    expect(stack.children?.[0]).toEqual(
-      expect.objectContaining({ props: { testID: 'web-view' } }),
-    );
+    expect(stack.children?.[0]).toEqual(expect.objectContaining({ props: { testID: 'web-view' } }));
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
     const bar = screen.getByRole('progressbar');
     expect(bar).toBeBusy();
