@@ -1,6 +1,6 @@
 // The composition root: every port on its Android adapter. Made once per process.
 import { appConfig } from '../config';
-import { BackInterceptor } from './backButton/BackInterceptor';
+import { reactNativeBackButton } from './backButton/reactNativeBackButton';
 import { monotonicClock } from './clock/monotonic';
 import { createNetInfoConnectivity } from './connectivity/netInfoConnectivity';
 import { createDialogs } from './dialogs';
@@ -39,6 +39,7 @@ export function createAndroidPlatform(): Platform {
     clock: monotonicClock,
     keyboard: createReactNativeKeyboard(),
     connectivity: createNetInfoConnectivity(),
+    backButton: reactNativeBackButton,
   };
-  return { ports, config: appConfig, WebViewSurface, DialogLayer, BackInterceptor };
+  return { ports, config: appConfig, WebViewSurface, DialogLayer };
 }

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import type { AppConfig } from '../config';
-import type { BackInterceptorProps } from './backButton/BackInterceptor';
 import type { ShellPorts, WebViewController } from './ports';
 
 /**
@@ -14,6 +13,4 @@ export interface Platform {
   WebViewSurface: ComponentType<{ controller: WebViewController }>;
   /** Draws the dialogs opened through `ports.dialogs`. */
   DialogLayer: ComponentType;
-  /** Takes every press of the system back button for the screen inside it. */
-  BackInterceptor: ComponentType<BackInterceptorProps>;
 }

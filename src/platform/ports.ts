@@ -305,6 +305,15 @@ export interface Connectivity {
 // ---------------------------------------------------------------------------------------------
 
 /** Everything the shell needs from the device, in one bag. */
+/** The system back button and back gesture. */
+export interface BackButton {
+  /**
+   * Every press goes to `onPress` and no further, so the app never closes on its own, until the
+   * watch stops. A dialog's own window takes the press while it shows.
+   */
+  watch(onPress: () => void): Watch;
+}
+
 export interface ShellPorts {
   lifecycle: LifecycleBinding;
   webViews: WebViewFactory;
@@ -320,4 +329,5 @@ export interface ShellPorts {
   clock: Clock;
   keyboard: SoftKeyboard;
   connectivity: Connectivity;
+  backButton: BackButton;
 }

@@ -1,5 +1,5 @@
 // The host of the shell: it shows one started _WebShellState for as long as the screen is
-// mounted, redraws the screen whenever the state changes and routes back presses to it. The
+// mounted and redraws the screen whenever the state changes. The
 // state is started before the first render (see src/app/startShell), so that render already
 // carries the web view's first load and no render has side effects.
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
@@ -11,19 +11,19 @@ import type { KeyboardState, SoftKeyboard } from '../platform/ports';
 export function WebShell({ platform, shell }: { platform: Platform; shell: _WebShellState }) {
   useSyncExternalStore(shell.subscribe, shell.getVersion);
   const keyboardHeight = useKeyboardHeight(platform.ports.keyboard);
-  // The shell follows the app's lifecycle and links while this screen shows it. Set-up and
+  // The shell follows the app's lifecycle, links and back button while this screen shows it. Set-up and
   // clean-up are each other's opposite, so StrictMode's extra run leaves the shell as it was.
   useEffect(() => {
     shell.listen();
     return () => shell.dispose();
   }, [shell]);
 
-  const { WebViewSurface, DialogLayer, BackInterceptor } = platform;
+  const { WebViewSurface, DialogLayer } = platform;
   // One element for the whole life of the screen: the native web view is never re-created.
   const webView = useMemo(() => <WebViewSurface controller={shell._c} />, [WebViewSurface, shell]);
 
   return (
-    <BackInterceptor onBack={() => shell._onBack()}>
+    <>
       <WebShellScreen
         loaded={shell._loaded}
         offline={shell._offline}
@@ -33,7 +33,7 @@ export function WebShell({ platform, shell }: { platform: Platform; shell: _WebS
         keyboardHeight={keyboardHeight}
       />
       <DialogLayer />
-    </BackInterceptor>
+    </>
   );
 }
 

@@ -12,6 +12,7 @@ import type {
   ScriptMessage,
   ShellPorts,
   Subscription,
+  Watch,
   WebViewController,
 } from '../platform/ports';
 import type { Uri } from '../platform/uri/parse';
@@ -72,8 +73,9 @@ export class _WebShellState
 
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
-  /** Whether the app's lifecycle and incoming links are being followed (see listen). */
+  /** Whether the app's lifecycle, incoming links and back button are followed (see listen). */
   private _listening = false;
+  private _backWatch: Watch | undefined;
 
   constructor(
     readonly ports: ShellPorts,
@@ -146,11 +148,12 @@ export class _WebShellState
       if (link !== null) this._onLinkText(link);
     });
     this._linkSub = ports.appLinks.subscribe((link) => this._onLinkText(link));
+    this._watchBackButton();
   }
 
   /**
-   * Follows the app's lifecycle and incoming links again after dispose, as initState started
-   * them; nothing while they are followed. A screen shows the shell with `listen` as its effect
+   * Follows the app's lifecycle, incoming links and back button again after dispose, as
+   * initState started them; nothing while they are followed. A screen shows the shell with `listen` as its effect
    * and `dispose` as that effect's clean-up, so the two always pair (StrictMode's extra run
    * included) and the shell follows the device exactly while a screen shows it.
    */
@@ -159,7 +162,13 @@ export class _WebShellState
     this._listening = true;
     this.ports.lifecycle.addObserver(this);
     this._linkSub = this.ports.appLinks.subscribe((link) => this._onLinkText(link));
+    this._watchBackButton();
     this._networkReturn.follow(this._offline);
+  }
+
+  /** Every back press to the back flow; the app never closes on the system's own back action. */
+  private _watchBackButton(): void {
+    this._backWatch = this.ports.backButton.watch(() => void this._onBack());
   }
 
   /** Stops following the device and lets the screen sleep; nothing if already stopped. */
@@ -169,6 +178,8 @@ export class _WebShellState
     this.ports.lifecycle.removeObserver(this);
     if (this._linkSub) void this._linkSub.cancel();
     this._linkSub = null;
+    this._backWatch?.stop();
+    this._backWatch = undefined;
     void this.ports.wakeLock.disable();
     this._networkReturn.close();
   }

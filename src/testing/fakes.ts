@@ -6,6 +6,7 @@
 import {
   SignInError,
   type AppLinkReceiver,
+  type BackButton,
   type Clock,
   type Connectivity,
   type DialogHandle,
@@ -328,6 +329,22 @@ class Watchers<T> {
   }
   get count(): number {
     return this.listeners.size;
+  }
+}
+
+/** The back button, pressed by the test as the user would. */
+export class FakeBackButton implements BackButton {
+  private readonly watchers = new Watchers<void>();
+  constructor(private readonly log: CallLog) {}
+  watch(onPress: () => void): Watch {
+    this.log.add('backButton.watch');
+    return this.watchers.add(onPress);
+  }
+  press(): void {
+    this.watchers.tell();
+  }
+  get watching(): number {
+    return this.watchers.count;
   }
 }
 

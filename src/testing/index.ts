@@ -6,6 +6,7 @@ import { CallLog } from './callLog';
 import {
   coversNothing,
   FakeAppLinks,
+  FakeBackButton,
   type CoverApp,
   FakeClock,
   FakeConnectivity,
@@ -46,6 +47,7 @@ export function createFakePorts(log: CallLog = new CallLog(), cover: CoverApp = 
     clock: new FakeClock(),
     keyboard: new FakeKeyboard(),
     connectivity: new FakeConnectivity(log),
+    backButton: new FakeBackButton(log),
   } satisfies ShellPorts;
   return { ports, log };
 }

@@ -5,7 +5,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import { appConfig, type AppConfig } from '../config';
-import { BackInterceptor } from '../platform/backButton/BackInterceptor';
+import { reactNativeBackButton } from '../platform/backButton/reactNativeBackButton';
 import { createDialogs } from '../platform/dialogs';
 import type { Platform } from '../platform/platform';
 import type { WebViewController } from '../platform/ports';
@@ -16,7 +16,7 @@ const fill = { flex: 1 };
 export function createTestPlatform(options: { config?: Partial<AppConfig> } = {}) {
   const { ports: fakePorts, log } = createFakePorts();
   const { dialogs, DialogLayer } = createDialogs();
-  const ports = { ...fakePorts, dialogs };
+  const ports = { ...fakePorts, dialogs, backButton: reactNativeBackButton };
 
   /** What the stand-in web view saw: how often it was mounted, and with which controller. */
   const surface = { mounts: 0, controllers: [] as WebViewController[] };
@@ -35,7 +35,6 @@ export function createTestPlatform(options: { config?: Partial<AppConfig> } = {}
     config: { ...appConfig, ...options.config },
     WebViewSurface: FakeWebViewSurface,
     DialogLayer,
-    BackInterceptor,
   };
 
   return {

@@ -18,8 +18,13 @@ function statusOf(answer: string | undefined): PermissionStatus {
   return 'denied';
 }
 
+let apiLevelRead: number | undefined;
+
+/** The phone's API level, read once: it cannot change while the app runs. */
 function androidApiLevel(): number {
-  return typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version);
+  apiLevelRead ??=
+    typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version);
+  return apiLevelRead;
 }
 
 export function createPermissionsAndroidRequester(

@@ -50,6 +50,7 @@ describe('initState', () => {
       'permissions.request notification',
       'appLinks.getInitialLink',
       'appLinks.subscribe',
+      'backButton.watch',
     ]);
     expect(shell._linkSub).not.toBeNull();
     const controller = ports.webViews.controller;
@@ -173,6 +174,7 @@ describe('lifecycle', () => {
     shell.dispose();
     expect(ports.lifecycle.observers.size).toBe(0);
     expect(ports.appLinks.cancelled).toBe(1);
+    expect(ports.backButton.watching).toBe(0);
     expect(ports.wakeLock.calls).toEqual(['disable']);
   });
 
@@ -186,6 +188,7 @@ describe('lifecycle', () => {
     shell.listen();
     expect(ports.lifecycle.observers.size).toBe(1);
     expect(ports.appLinks.listeners.size).toBe(1);
+    expect(ports.backButton.watching).toBe(1);
     ports.appLinks.receive('https://app.vorna.example/again');
     expect(webView.loads.map((l) => l.url)).toEqual([startUrl, 'https://app.vorna.example/again']);
   });

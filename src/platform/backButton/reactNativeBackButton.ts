@@ -1,0 +1,15 @@
+// Keeps the system back action from closing the app: while watched, every back press is consumed
+// and handed on. While a dialog is open, its own window takes the press and closes itself, so the
+// watcher does not hear it.
+import { BackHandler } from 'react-native';
+import type { BackButton } from '../ports';
+
+export const reactNativeBackButton: BackButton = {
+  watch(onPress) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onPress();
+      return true;
+    });
+    return { stop: () => subscription.remove() };
+  },
+};
