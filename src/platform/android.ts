@@ -1,9 +1,10 @@
 // The composition root: every port on its Android adapter. Made once per process.
 import { appConfig } from '../config';
-import { BackInterceptor } from './backButton/BackInterceptor';
+import { createBackInterceptor } from './backButton/BackInterceptor';
 import { monotonicClock } from './clock/monotonic';
 import { createNetInfoConnectivity } from './connectivity/netInfoConnectivity';
 import { createDialogs } from './dialogs';
+import { createConsoleFailureReporter } from './failureReport/consoleFailureReporter';
 import { expoImagePickers } from './imagePicker/expoImagePickers';
 import { createReactNativeKeyboard } from './keyboard/reactNativeKeyboard';
 import { createLifecycleBinding } from './lifecycle/appState';
@@ -22,10 +23,12 @@ import { WebViewSurface } from './webview/WebViewSurface';
 
 export function createAndroidPlatform(): Platform {
   const { dialogs, DialogLayer } = createDialogs();
+  // Development builds warn of every failure the app absorbs; release builds log nothing.
+  const failures = createConsoleFailureReporter({ development: __DEV__, warn: console.warn });
   const ports: ShellPorts = {
     lifecycle: createLifecycleBinding(),
     // The site's camera, microphone and file inputs go through the app's own decisions.
-    webViews: createWebViewFactory({ siteOrigin: appConfig.siteOrigin }),
+    webViews: createWebViewFactory({ siteOrigin: appConfig.siteOrigin, failures }),
     // Custom Tabs in the app, React Native's Linking for other apps.
     launcher: createUrlLauncher(expoInAppBrowser, linkingExternalOpener),
     appLinks: linkingAppLinkReceiver,
@@ -38,7 +41,9 @@ export function createAndroidPlatform(): Platform {
     dialogs,
     clock: monotonicClock,
     keyboard: createReactNativeKeyboard(),
-    connectivity: createNetInfoConnectivity(),
+    connectivity: createNetInfoConnectivity(failures),
+    failures,
   };
+  const BackInterceptor = createBackInterceptor(failures);
   return { ports, config: appConfig, WebViewSurface, DialogLayer, BackInterceptor };
 }

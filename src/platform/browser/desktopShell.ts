@@ -11,6 +11,7 @@ import type { ShellPorts } from '../ports';
 import { findChromium, launchChromium, noGpuProcessArgs } from '../webview/testing/chromium';
 import { ChromiumWebViewController } from './ChromiumWebViewController';
 import {
+  CollectedFailures,
   StandInAppLinks,
   StandInDialogs,
   StandInImagePickers,
@@ -55,6 +56,8 @@ export interface DesktopShell {
   dialogs: StandInDialogs;
   wakeLock: StandInWakeLock;
   imagePickers: StandInImagePickers;
+  /** The failures the app absorbed while it ran. */
+  failures: CollectedFailures;
   close(): Promise<void>;
 }
 
@@ -109,7 +112,8 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
     throw new Error(`Chromium at ${executablePath} did not start: ${String(error)}`);
   }
 
-  const webView = await ChromiumWebViewController.open(context, config.siteOrigin);
+  const failures = new CollectedFailures();
+  const webView = await ChromiumWebViewController.open(context, config.siteOrigin, failures);
   const steps = new StepRecorder();
   const lifecycle = new StandInLifecycle();
   // As on the phone, the sheet or browser covers the app, and the user comes back to it soon.
@@ -125,6 +129,7 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
     dialogs: new StandInDialogs(steps),
     wakeLock: new StandInWakeLock(steps),
     imagePickers: new StandInImagePickers(steps, options.pickedFiles ?? []),
+    failures,
   };
   let created = false;
   const ports: ShellPorts = {

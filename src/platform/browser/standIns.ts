@@ -2,11 +2,13 @@
 // phone would do in the simplest way that lets the flow go on, and records it as a step.
 import {
   SignInError,
+  type AbsorbedFailure,
   type AppLinkReceiver,
   type Connectivity,
   type DialogContent,
   type DialogHandle,
   type Dialogs,
+  type FailureReporter,
   type ImagePicker,
   type ImagePickerFactory,
   type ImageSource,
@@ -57,6 +59,28 @@ export class StepRecorder {
   of(kind: StepKind): string[] {
     return this.steps.filter((s) => s.kind === kind).map((s) => s.detail);
   }
+}
+
+export interface CollectedFailure extends AbsorbedFailure {
+  /** The error's message (or the value as text); absent when the report carried none. */
+  error?: string;
+}
+
+/** Every failure the app absorbed, in order; `onReport` sees each as it comes (the preview). */
+export class CollectedFailures implements FailureReporter {
+  readonly all: CollectedFailure[] = [];
+  onReport: ((failure: CollectedFailure) => void) | undefined;
+
+  report({ kind, description }: AbsorbedFailure, error?: unknown): void {
+    const failure: CollectedFailure =
+      error === undefined ? { kind, description } : { kind, description, error: textOf(error) };
+    this.all.push(failure);
+    this.onReport?.(failure);
+  }
+}
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 export class StandInLifecycle implements LifecycleBinding {

@@ -1,10 +1,12 @@
 import {
+  type AbsorbedFailure,
   type AppLinkReceiver,
   type Clock,
   type Connectivity,
   type DialogHandle,
   type DialogContent,
   type Dialogs,
+  type FailureReporter,
   type ImagePicker,
   type ImagePickerFactory,
   type ImageSource,
@@ -308,5 +310,21 @@ export class FakeConnectivity implements Connectivity {
   }
   get watching(): number {
     return this.watchers.count;
+  }
+}
+
+export interface FakeReport extends AbsorbedFailure {
+  error: unknown;
+}
+
+/** Records every absorbed failure the app reports, in order. */
+export class FakeFailureReporter implements FailureReporter {
+  readonly reports: FakeReport[] = [];
+  report(failure: AbsorbedFailure, error?: unknown): void {
+    this.reports.push({ ...failure, error });
+  }
+  /** What was reported, without the errors: kind and description. */
+  get seen(): AbsorbedFailure[] {
+    return this.reports.map(({ kind, description }) => ({ kind, description }));
   }
 }

@@ -8,6 +8,7 @@ import {
   FakeClock,
   FakeConnectivity,
   FakeDialogs,
+  FakeFailureReporter,
   FakeImagePickers,
   FakeKeyboard,
   FakeLauncher,
@@ -42,6 +43,7 @@ export function createFakePorts(log: CallLog = new CallLog()) {
     clock: new FakeClock(),
     keyboard: new FakeKeyboard(),
     connectivity: new FakeConnectivity(log),
+    failures: new FakeFailureReporter(),
   } satisfies ShellPorts;
   return { ports, log };
 }

@@ -1,11 +1,11 @@
 // A Platform on the fakes, for render tests of the screens: the fake ports, the real dialog
 // store and layer (so a test sees and presses dialogs like a user), the real back button listener
-// (a test presses back as Android does, through React Native's back handler), and a stand-in web
-// view.
+// (a test presses back as Android does, through React Native's back handler, and what that press
+// fails with reaches the fake reporter), and a stand-in web view.
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import { appConfig, type AppConfig } from '../../config';
-import { BackInterceptor } from '../backButton/BackInterceptor';
+import { createBackInterceptor } from '../backButton/BackInterceptor';
 import { createDialogs } from '../dialogs';
 import type { Platform } from '../platform';
 import type { WebViewController } from '../ports';
@@ -32,7 +32,7 @@ export function createTestPlatform(options: { config?: Partial<AppConfig> } = {}
     config: { ...appConfig, ...options.config },
     WebViewSurface: FakeWebViewSurface,
     DialogLayer,
-    BackInterceptor,
+    BackInterceptor: createBackInterceptor(ports.failures),
   };
 
   return {

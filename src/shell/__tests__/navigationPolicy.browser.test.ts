@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { CallLog } from '../../platform/testing/callLog';
 import { FakeLauncher } from '../../platform/testing/fakes';
+import { unreportedFailures } from '../../platform/ports';
 import { launchTestBrowser, type TestBrowser } from '../../platform/webview/testing/chromium';
 import { createNavigationPolicy } from '../navigationPolicy';
 
@@ -88,6 +89,7 @@ function decide(url: string): { outcome: Outcome; launched: string[] } {
   const decision = createNavigationPolicy(
     config,
     launcher,
+    unreportedFailures,
   )({ url, isMainFrame: true, hasGesture: true });
   // An intent link is started by the web view itself (our patch of the library's Java).
   const outcome =

@@ -35,6 +35,7 @@ export async function renderShellOnRealWebView(prepare?: (test: TestPlatform) =>
         randomId: () => `id${++ids}`,
         randomKey: () => `bridge-key-${ids}`,
         senderKey: 'test-key',
+        failures: test.ports.failures,
       }),
   };
   const platform = {
