@@ -4,12 +4,17 @@
 import type { Request } from 'playwright-core';
 import type { AppConfig } from '../../src/config';
 import type { DesktopShell } from '../../src/platform/browser/desktopShell';
-import type { Step } from '../../src/platform/browser/standIns';
+import type { CollectedFailure, Step } from '../../src/platform/browser/standIns';
 import type { FindingLog } from './findings';
 import { readPost } from './messageChecks';
 import { isProviderSignInPage, pageKey } from './pageChecks';
 
 export type Say = (text: string) => void;
+
+/** A failure the app absorbed, with the page that showed when it did. */
+export interface AbsorbedOnPage extends CollectedFailure {
+  page: string;
+}
 
 /** Page errors of a page that called the app's channel before it was there. */
 const earlyChannelUse = (config: AppConfig) =>
@@ -24,6 +29,8 @@ const mixedContentLine = /^Mixed Content: .*?requested an insecure \S+ '([^']+)'
 export class Watcher {
   /** The kinds of request each page posted. */
   private readonly requests = new Map<string, Set<string>>();
+  /** What the app absorbed, in order, each with its page. */
+  readonly absorbed: AbsorbedOnPage[] = [];
 
   constructor(
     private readonly app: DesktopShell,
@@ -79,11 +86,16 @@ export class Watcher {
     });
     this.watchScreen();
     app.steps.onStep = (step) => say(`app ${describeStep(step)}`);
+    app.failures.onReport = (failure) => {
+      this.absorbed.push({ page: this.currentPage(), ...failure });
+      say(`app absorbed: ${describeAbsorbed(failure)}`);
+    };
   }
 
   stop(): void {
     this.app.webView.onPagePost = undefined;
     this.app.steps.onStep = undefined;
+    this.app.failures.onReport = undefined;
   }
 
   private isMainFrameNavigation(request: Request): boolean {
@@ -135,6 +147,11 @@ export class Watcher {
       else say(`app shows the page ${app.webView.page.url()}`);
     });
   }
+}
+
+/** One line, as a development build's warning has it: the description first. */
+export function describeAbsorbed({ kind, description, error }: CollectedFailure): string {
+  return `${description} [${kind}]${error === undefined ? '' : `: ${error}`}`;
 }
 
 function describeStep(step: Step): string {
