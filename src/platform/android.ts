@@ -24,7 +24,10 @@ import { WebViewSurface } from './webview/WebViewSurface';
 export function createAndroidPlatform(): Platform {
   const { dialogs, DialogLayer } = createDialogs();
   // Development builds warn of every failure the app absorbs; release builds log nothing.
-  const failures = createConsoleFailureReporter({ development: __DEV__, warn: console.warn });
+  const failures = createConsoleFailureReporter({
+    development: __DEV__,
+    warn: (message, ...details) => console.warn(message, ...details),
+  });
   const ports: ShellPorts = {
     lifecycle: createLifecycleBinding(),
     // The site's camera, microphone and file inputs go through the app's own decisions.
