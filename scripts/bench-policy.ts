@@ -3,7 +3,7 @@
 // budget of 5 ms (native waits 250 ms for the answer, then loads anyway).
 // Not a test: timings depend on the machine. Run with `npm run bench:policy`.
 import { performance } from 'node:perf_hooks';
-import type { UrlLauncher } from '../src/platform/ports';
+import { unreportedFailures, type UrlLauncher } from '../src/platform/ports';
 import { createNavigationPolicy } from '../src/shell/navigationPolicy';
 import { longAddressCases, longAddressConfig } from '../src/testing/longAddresses';
 
@@ -17,7 +17,7 @@ const launcher: UrlLauncher = {
 };
 
 export async function main(): Promise<void> {
-  const policy = createNavigationPolicy(longAddressConfig, launcher);
+  const policy = createNavigationPolicy(longAddressConfig, launcher, unreportedFailures);
   // One pass over the table first: its worst is what compiling the code paths costs, once a run.
   let firstPass = 0;
   for (const { url, isMainFrame } of longAddressCases) {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { appConfig } from '../../src/config';
 import type { ExtraRoute } from '../../src/desktop/siteServer';
 import { readOptions } from '../preview/options';
-import { exitCodes, runPreview, writeJsonReport } from '../preview/run';
+import { exitCodes, printReport, runPreview, writeJsonReport } from '../preview/run';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildSiteKit } = require('../../site-kit/build.js') as { buildSiteKit(): string };
@@ -50,6 +50,13 @@ async function preview(argv: string[]) {
   return { report, said };
 }
 
+/** The desktop has no native sign-in: the app says so and takes the browser login. */
+const noNativeSignIn = [
+  'platformCall',
+  'signIn.authenticate failed; the browser login takes over',
+  page(''),
+];
+
 const shop = {
   argv: ['--site', join(sites, 'shop')],
   exitCode: exitCodes.mistakes,
@@ -73,6 +80,13 @@ const shop = {
     ['page-error', page('catalog.html')],
     ['back-answer-not-true', page('catalog.html')],
   ],
+  // The app's side of the dropped messages, each with its reason.
+  absorbed: [
+    ['messageDecode', 'page message: longer than 65536 characters', page('')],
+    ['messageDecode', 'page message: "t" "Share" is no request the app knows', page('')],
+    ['messageDecode', "web view message: not under the key of the page's bridge", page('')],
+    noNativeSignIn,
+  ],
 };
 
 const slow = {
@@ -81,6 +95,7 @@ const slow = {
   exitCode: exitCodes.clean,
   pages: [page(''), page('next.html')],
   findings: [['slow-page', page('')]],
+  absorbed: [],
 };
 
 const example = {
@@ -88,6 +103,7 @@ const example = {
   exitCode: exitCodes.clean,
   pages: [page(''), page('about.html')],
   findings: [],
+  absorbed: [noNativeSignIn],
 };
 
 describe.each([
@@ -105,6 +121,12 @@ describe.each([
     expect(found.filter(([kind]) => !planted.has(kind as string))).toEqual([]);
     expect(report.exitCode).toBe(site.exitCode);
 
+    // What the app absorbed, with its page; nothing of a kind not expected there.
+    const absorbed = report.absorbed.map((a) => [a.kind, a.description, a.page]);
+    expect(absorbed).toEqual(expect.arrayContaining(site.absorbed));
+    const kinds = new Set(site.absorbed.map(([kind]) => kind));
+    expect(absorbed.filter(([kind]) => !kinds.has(kind as string))).toEqual([]);
+
     expect(report.pages.map((p) => p.page)).toEqual(site.pages);
     for (const { screenshot } of report.pages)
       await expect(access(screenshot)).resolves.toBe(undefined);
@@ -113,6 +135,39 @@ describe.each([
     const json = join(out, 'report.json');
     await writeJsonReport(report, json);
     expect(JSON.parse(await readFile(json, 'utf8')).findings).toEqual(report.findings);
+  });
+});
+
+describe('the printed report', () => {
+  it('lists what the app absorbed per page, description first, beside the mistakes', () => {
+    const lines: string[] = [];
+    printReport(
+      {
+        site: exampleSite,
+        startUrl: page(''),
+        pagesBound: 10,
+        pages: [],
+        findings: [],
+        absorbed: [
+          { page: page(''), kind: 'pageScript', description: 'back question', error: 'timed out' },
+          { page: page('a.html'), kind: 'messageDecode', description: 'page message: not text' },
+          { page: page(''), kind: 'appLink', description: 'ignored: too long' },
+        ],
+        accepted: [],
+        exitCode: exitCodes.clean,
+      },
+      (line) => lines.push(line),
+    );
+    const section = lines.slice(lines.findIndex((l) => l.includes('What the app absorbed')));
+    expect(section).toEqual([
+      '\nWhat the app absorbed (a development build warns of each; release builds stay silent):',
+      `  ${page('')}`,
+      '    back question [pageScript]: timed out',
+      '    ignored: too long [appLink]',
+      `  ${page('a.html')}`,
+      '    page message: not text [messageDecode]',
+      '\nNo integration mistakes found.',
+    ]);
   });
 });
 

@@ -5,6 +5,7 @@
 // and module stubbed. Also the script the web view runs at the start of every page.
 // Not a test: times depend on the machine. Run with `npm run bench:startup`.
 import type { ReactElement } from 'react';
+import { unreportedFailures } from '../../src/platform/ports';
 import { createWebViewFactory } from '../../src/platform/webview';
 import { RNWebViewController } from '../../src/platform/webview/RNWebViewController';
 import { renderToFirstSource, type FirstSource } from '../../src/testing/webview/firstSource';
@@ -73,6 +74,7 @@ it('prints the first source of the app against the bare web view app', async () 
   // What the app's web view runs at every document start, as the shell configures it.
   const controller = createWebViewFactory({
     siteOrigin: 'https://site.example',
+    failures: unreportedFailures,
   }).createController();
   if (!(controller instanceof RNWebViewController)) throw new Error('not a library controller');
   void controller.addJavaScriptChannel('VornaNative', () => undefined);

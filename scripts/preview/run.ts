@@ -7,7 +7,7 @@ import { makeCertificate, SiteServer, type ExtraRoute } from '../../src/desktop/
 import { explain, FindingLog, type Finding } from './findings';
 import { siteFolderProblem, type PreviewOptions } from './options';
 import { backUntilExit, printFinding, waitForStartPage, walkSite, type VisitedPage } from './tour';
-import { Watcher, type Say } from './watch';
+import { describeAbsorbed, Watcher, type AbsorbedOnPage, type Say } from './watch';
 
 /** How the run ended, as the exit code tells a site's CI. */
 export const exitCodes = {
@@ -26,6 +26,13 @@ export interface PreviewReport {
   pagesBound: number;
   pages: VisitedPage[];
   findings: Finding[];
+  /**
+   * What the app absorbed (development builds warn of each; release builds stay silent), with
+   * its page. Not findings: most are the app's side of a finding already named (a dropped
+   * message, a back answer), and some are no mistake of the site's (a script on the provider's
+   * page); the exit code does not count them.
+   */
+  absorbed: AbsorbedOnPage[];
   /** Kinds found but accepted by the caller. */
   accepted: string[];
   exitCode: number;
@@ -63,6 +70,7 @@ export async function runPreview(
     pagesBound: options.pages,
     pages: [],
     findings: [],
+    absorbed: [],
     accepted: [],
     exitCode: exitCodes.usage,
   };
@@ -129,6 +137,7 @@ export async function runPreview(
     } finally {
       watcher.stop();
       await app.close();
+      report.absorbed = [...watcher.absorbed];
     }
   } finally {
     await server?.stop();
@@ -152,6 +161,7 @@ export function printReport(report: PreviewReport, print: (line: string) => void
     print(`    back handler: ${backHandler}`);
     print(`    requests:     ${requests.length > 0 ? requests.join(', ') : 'none'}`);
   }
+  printAbsorbed(report.absorbed, print);
   if (report.findings.length === 0) {
     print('\nNo integration mistakes found.');
     return;
@@ -160,6 +170,18 @@ export function printReport(report: PreviewReport, print: (line: string) => void
   for (const finding of report.findings) {
     const accepted = report.accepted.includes(finding.kind) ? ' (accepted)' : '';
     print(`  [${finding.kind}]${accepted} ${finding.page}\n    ${explain(finding)}`);
+  }
+}
+
+/** Per page, in the order the pages were first named, as a development build would warn. */
+function printAbsorbed(absorbed: readonly AbsorbedOnPage[], print: (line: string) => void): void {
+  if (absorbed.length === 0) return;
+  print('\nWhat the app absorbed (a development build warns of each; release builds stay silent):');
+  const pages = [...new Set(absorbed.map((a) => a.page))];
+  for (const page of pages) {
+    print(`  ${page}`);
+    for (const failure of absorbed.filter((a) => a.page === page))
+      print(`    ${describeAbsorbed(failure)}`);
   }
 }
 

@@ -3,6 +3,7 @@
 // goes to the finding log with the page it happened on.
 import type { Request } from 'playwright-core';
 import type { AppConfig } from '../../src/config';
+import type { CollectedFailure } from '../../src/desktop/collectedFailures';
 import type { DesktopShell } from '../../src/desktop/desktopShell';
 import type { Step } from '../../src/testing/steps';
 import type { FindingLog } from './findings';
@@ -10,6 +11,11 @@ import { readPost } from './messageChecks';
 import { isProviderSignInPage, pageKey } from './pageChecks';
 
 export type Say = (text: string) => void;
+
+/** A failure the app absorbed, with the page that showed when it did. */
+export interface AbsorbedOnPage extends CollectedFailure {
+  page: string;
+}
 
 /** Page errors of a page that called the app's channel before it was there. */
 const earlyChannelUse = (config: AppConfig) =>
@@ -26,6 +32,8 @@ export class Watcher {
   private readonly requests = new Map<string, Set<string>>();
   /** Ends what start() began watching. */
   private readonly stops: (() => void)[] = [];
+  /** What the app absorbed, in order, each with its page. */
+  readonly absorbed: AbsorbedOnPage[] = [];
 
   constructor(
     private readonly app: DesktopShell,
@@ -82,11 +90,16 @@ export class Watcher {
     });
     this.watchScreen();
     app.steps.onStep = (step) => say(`app ${describeStep(step)}`);
+    app.failures.onReport = (failure) => {
+      this.absorbed.push({ page: this.currentPage(), ...failure });
+      say(`app absorbed: ${describeAbsorbed(failure)}`);
+    };
   }
 
   stop(): void {
     this.stops.splice(0).forEach((stop) => stop());
     this.app.steps.onStep = undefined;
+    this.app.failures.onReport = undefined;
   }
 
   private isMainFrameNavigation(request: Request): boolean {
@@ -139,6 +152,11 @@ export class Watcher {
     });
     this.stops.push(stopScreen);
   }
+}
+
+/** One line, as a development build's warning has it: the description first. */
+export function describeAbsorbed({ kind, description, error }: CollectedFailure): string {
+  return `${description} [${kind}]${error === undefined ? '' : `: ${error}`}`;
 }
 
 function describeStep(step: Step): string {

@@ -143,7 +143,8 @@ describe('requests the app would drop', () => {
     const message = posted.find((envelope) => envelope.vorna === 'channel')?.message ?? '';
     const origin = 'https://site.test';
     expect(readPageRequest({ message, sourceUrl: origin }, origin)).toMatchObject({
-      kind: 'share',
+      kind: 'request',
+      request: { kind: 'share' },
     });
   });
 

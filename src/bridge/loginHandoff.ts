@@ -1,5 +1,5 @@
 import { loginLink } from '../config';
-import type { UrlLauncher } from '../platform/ports';
+import { reportingTo, type FailureReporter, type UrlLauncher } from '../platform/ports';
 import type { Uri } from '../platform/uri/parse';
 import { queryParameter } from '../platform/uri/query';
 import type { SiteLink } from '../platform/uri/siteLink';
@@ -32,23 +32,33 @@ export function loginCodeOf(uri: Uri | SiteLink, loginReturn: LoginReturn): stri
  * An incoming app link: keeps a login code for the page, replacing one still waiting, closes the
  * browser the login ran in and delivers the code when the page is ready. Any other link, and a
  * code the site has already taken in this run (the start link seen again, the same link twice),
- * touches nothing.
+ * touches nothing; a login link without a code is reported.
  */
 export function handleLink(shell: LoginHandoffHost, uri: Uri | SiteLink): void {
   const code = loginCodeOf(uri, shell.config);
-  if (code === undefined) return;
+  if (code === undefined) {
+    if (isLoginLink(uri, shell.config)) {
+      shell.ports.failures.report({ kind: 'appLink', description: 'a login link without a code' });
+    }
+    return;
+  }
   if (shell.wasHandedOver(code)) return;
   shell.keepCode(code);
-  closeBrowserQuietly(shell.ports.launcher);
+  closeBrowserQuietly(shell.ports.launcher, shell.ports.failures);
   shell._flushCode();
 }
 
-/** Asks the in-app browser view to close, not waiting; no view open or a failure is fine. */
-function closeBrowserQuietly(launcher: UrlLauncher): void {
+/**
+ * Asks the in-app browser view to close, not waiting; with no view open it has nothing to do.
+ * A failure is reported, and the code is delivered all the same.
+ */
+function closeBrowserQuietly(launcher: UrlLauncher, failures: FailureReporter): void {
+  const failed = reportingTo(failures, 'platformCall', 'launcher.closeInAppBrowser');
   try {
-    launcher.closeInAppBrowser().catch(() => undefined);
-  } catch {
-    // Refused at once: the code is delivered all the same.
+    launcher.closeInAppBrowser().catch(failed);
+  } catch (error) {
+    // Refused at once.
+    failed(error);
   }
 }
 
@@ -91,7 +101,8 @@ async function pageTookCode(shell: LoginHandoffHost, code: string): Promise<bool
       },
     });
     return answer === 'true';
-  } catch {
+  } catch (error) {
+    shell.ports.failures.report({ kind: 'pageScript', description: 'login code offer' }, error);
     return false;
   }
 }

@@ -1,5 +1,6 @@
 // What the login hand-off needs from the shell: the waiting code and the offer's bookkeeping,
-// read here and changed only through the shell's own methods, plus the page and the launcher.
+// read here and changed only through the shell's own methods, plus the page, the launcher and
+// the failure reporter.
 import type { AppConfig } from '../config';
 import type { ShellPorts, WebViewController } from '../platform/ports';
 
@@ -8,7 +9,7 @@ export type LoginReturn = Pick<AppConfig, 'siteHost' | 'loginReturnPath'>;
 
 export interface LoginHandoffHost {
   readonly config: Pick<AppConfig, 'siteOrigin'> & LoginReturn;
-  readonly ports: Pick<ShellPorts, 'launcher'>;
+  readonly ports: Pick<ShellPorts, 'launcher' | 'failures'>;
   readonly _c: Pick<WebViewController, 'runJavaScriptReturningResult'>;
   /** Whether a page has finished loading since the last Retry. */
   readonly _loaded: boolean;

@@ -30,28 +30,38 @@ const requestRules: readonly RequestRule[] = [
  */
 export const pageMessageMaxLength = 65_536;
 
+/** The request a message carries, or why it is dropped. */
+export type PageMessageReading =
+  { kind: 'request'; request: PageRequest } | { kind: 'dropped'; reason: string };
+
+const dropped = (reason: string): PageMessageReading => ({ kind: 'dropped', reason });
+
+/** Longest piece of an unknown "t" that a drop's reason quotes. */
+const quotedKindLength = 40;
+
 /**
- * The request a message carries, or undefined when it is to be dropped: posted by a frame that is
- * not the site (every frame of every origin can post on the channel), longer than
+ * The request a message carries, or the reason it is to be dropped: posted by a frame that is not
+ * the site (every frame of every origin can post on the channel), longer than
  * `pageMessageMaxLength`, not a JSON object, or of no known kind.
  */
-export function readPageRequest(
-  message: ScriptMessage,
-  siteOrigin: string,
-): PageRequest | undefined {
-  if (!isSiteAddress(message.sourceUrl, siteOrigin)) return undefined;
-  if (typeof message.message !== 'string' || message.message.length > pageMessageMaxLength) {
-    return undefined;
+export function readPageRequest(message: ScriptMessage, siteOrigin: string): PageMessageReading {
+  if (!isSiteAddress(message.sourceUrl, siteOrigin)) return dropped('not sent by the site');
+  if (typeof message.message !== 'string') return dropped('not text');
+  if (message.message.length > pageMessageMaxLength) {
+    return dropped(`longer than ${pageMessageMaxLength} characters`);
   }
   const decoded = decodePageMessage(message.message);
-  if (decoded === undefined) return undefined;
+  if (decoded === undefined) return dropped('not a JSON object');
   const kind = messageField(decoded, 't');
   const rule = requestRules.find((r) => r.kind === kind);
-  return rule?.read(decoded);
+  if (rule) return { kind: 'request', request: rule.read(decoded) };
+  const quoted = JSON.stringify(kind ?? null).slice(0, quotedKindLength);
+  return dropped(`"t" ${quoted} is no request the app knows`);
 }
 
 /**
- * Decodes one page message and carries it out. Nothing is ever sent back on the channel. A
+ * Decodes one page message and carries it out; a message it drops is reported with the reason.
+ * Nothing is ever sent back on the channel. A
  * failing share sheet or wake lock ends the work on this message with this promise's rejection;
  * later messages are not affected. A share or sign-in asked for while one of the same kind is
  * still under way, or while the app is not in front (the sheet, the account choice or the login
@@ -61,9 +71,16 @@ export async function handlePageMessage(
   shell: PageMessageHost,
   message: ScriptMessage,
 ): Promise<void> {
-  const request = readPageRequest(message, shell.config.siteOrigin);
-  if (request === undefined) return;
+  const reading = readPageRequest(message, shell.config.siteOrigin);
   const { ports } = shell;
+  if (reading.kind === 'dropped') {
+    ports.failures.report({
+      kind: 'messageDecode',
+      description: `page message: ${reading.reason}`,
+    });
+    return;
+  }
+  const { request } = reading;
   switch (request.kind) {
     case 'google':
       if (!shell._inFront) return;

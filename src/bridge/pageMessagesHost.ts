@@ -1,4 +1,4 @@
-// What the page message handler needs from the shell: the site's origin, three ports, whether
+// What the page message handler needs from the shell: the site's origin, four ports, whether
 // the app is in front, the one-of-a-kind guard and the sign-in flow. Nothing here can be written:
 // the shell keeps its own fields.
 import type { AppConfig } from '../config';
@@ -7,7 +7,7 @@ import type { JsonObject } from './pageMessage';
 
 export interface PageMessageHost {
   readonly config: Pick<AppConfig, 'siteOrigin'>;
-  readonly ports: Pick<ShellPorts, 'share' | 'wakeLock' | 'system'>;
+  readonly ports: Pick<ShellPorts, 'share' | 'wakeLock' | 'system' | 'failures'>;
   /** False while the app is not in front (a share sheet, a browser or another app covers it). */
   readonly _inFront: boolean;
   /** Runs the work unless one of the same kind is still under way; then answers `dropped`. */

@@ -11,44 +11,71 @@ const loginPath = '/app-login';
 
 /** How the native attempt ended. */
 export type NativeSignInOutcome =
-  { kind: 'token'; token: string } | { kind: 'emptyToken' } | { kind: 'failed'; error: unknown };
+  | { kind: 'token'; token: string }
+  | { kind: 'emptyToken' }
+  | { kind: 'failed'; call: 'initialize' | 'authenticate'; error: unknown };
 
 /** Native Google Sign-In, with the browser login as fallback. */
 export async function runGoogleSignIn(shell: SignInHost, message: JsonObject): Promise<void> {
   const stopwatch = shell.ports.clock.startStopwatch();
   const outcome = await tryNativeSignIn(shell);
   if (outcome.kind === 'token') {
-    void shell._js(tokenDeliveryScript(outcome.token, shell.config.siteOrigin));
+    void shell._js(
+      tokenDeliveryScript(outcome.token, shell.config.siteOrigin),
+      'ID token delivery',
+    );
     return;
   }
   if (outcome.kind === 'failed' && isLateCancel(outcome.error, stopwatch)) return;
+  reportFallback(shell, outcome);
   await openBrowserLogin(shell.ports.launcher, loginAddress(shell.config.siteHost, message));
 }
 
 /** Initialises the client once per shell, then lets the user pick an account. Never throws. */
 async function tryNativeSignIn(shell: SignInHost): Promise<NativeSignInOutcome> {
+  let call: 'initialize' | 'authenticate' = 'initialize';
   try {
     if (!shell._signInReady) {
       await shell.ports.signIn.initialize({ serverClientId: shell.config.serverClientId });
       shell.markSignInReady();
     }
+    call = 'authenticate';
     const account = await shell.ports.signIn.authenticate();
     const token = account.idToken;
     return typeof token === 'string' && token !== ''
       ? { kind: 'token', token }
       : { kind: 'emptyToken' };
   } catch (error) {
-    return { kind: 'failed', error };
+    return { kind: 'failed', call, error };
   }
+}
+
+/**
+ * Why the browser login takes over: a client that failed, or answered without a token (a wrong
+ * server client id gives none). The user's own quick cancel is no failure.
+ */
+function reportFallback(
+  shell: SignInHost,
+  outcome: Exclude<NativeSignInOutcome, { kind: 'token' }>,
+): void {
+  if (outcome.kind === 'failed' && isCancel(outcome.error)) return;
+  const description =
+    outcome.kind === 'failed'
+      ? `signIn.${outcome.call} failed; the browser login takes over`
+      : 'signIn.authenticate gave no ID token; the browser login takes over';
+  shell.ports.failures.report(
+    { kind: 'platformCall', description },
+    outcome.kind === 'failed' ? outcome.error : undefined,
+  );
+}
+
+function isCancel(error: unknown): boolean {
+  return error instanceof SignInError && error.code === 'cancelled';
 }
 
 /** The client's own cancel, read after the threshold; the clock is read only for such a cancel. */
 function isLateCancel(error: unknown, stopwatch: Stopwatch): boolean {
-  return (
-    error instanceof SignInError &&
-    error.code === 'cancelled' &&
-    stopwatch.elapsedMilliseconds() > lateCancelMilliseconds
-  );
+  return isCancel(error) && stopwatch.elapsedMilliseconds() > lateCancelMilliseconds;
 }
 
 /** The site's browser login, carrying the page's "device", "fp" and "ref" as d, f and r. */

@@ -1,15 +1,16 @@
 // What the sign-in flow needs from the shell: settings, the sign-in client, the stopwatch, the
-// launcher, the page's script runner, and the one flag it keeps, which only the shell sets.
+// launcher, the failure reporter, the page's script runner, and the one flag it keeps, which only
+// the shell sets.
 import type { AppConfig } from '../config';
 import type { ShellPorts } from '../platform/ports';
 
 export interface SignInHost {
   readonly config: Pick<AppConfig, 'siteOrigin' | 'siteHost' | 'serverClientId'>;
-  readonly ports: Pick<ShellPorts, 'clock' | 'signIn' | 'launcher'>;
+  readonly ports: Pick<ShellPorts, 'clock' | 'signIn' | 'launcher' | 'failures'>;
   /** Whether the sign-in client has been initialised in this shell. */
   readonly _signInReady: boolean;
   /** The client's initialisation completed: it is not initialised again. */
   markSignInReady(): void;
-  /** Runs a script in the page; never fails. */
-  _js(script: string): Promise<void>;
+  /** Runs a script in the page; never fails, and reports a failure under `purpose`. */
+  _js(script: string, purpose: string): Promise<void>;
 }

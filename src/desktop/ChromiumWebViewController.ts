@@ -19,14 +19,17 @@
 //   view has it. The browser has no event for it, so a script in every frame asks first.
 import { randomBytes } from 'node:crypto';
 import type { BrowserContext, CDPSession, FileChooser, Frame, Page, Route } from 'playwright-core';
-import type {
-  FileSelectorHandler,
-  JavaScriptMode,
-  NavigationDelegate,
-  PermissionRequestHandler,
-  ScriptMessage,
-  ScriptResultOptions,
-  WebViewController,
+import {
+  reportingTo,
+  unreportedFailures,
+  type FailureReporter,
+  type FileSelectorHandler,
+  type JavaScriptMode,
+  type NavigationDelegate,
+  type PermissionRequestHandler,
+  type ScriptMessage,
+  type ScriptResultOptions,
+  type WebViewController,
 } from '../platform/ports';
 import { pathFromFileUri } from '../platform/uri/file';
 import { isSiteAddress } from '../platform/uri/site';
@@ -111,8 +114,10 @@ export class ChromiumWebViewController implements WebViewController {
     readonly page: Page,
     private readonly cdp: CDPSession,
     private readonly mainFrameId: string,
+    private readonly failures: FailureReporter,
   ) {
     this.transport = new PageMessageTransport({
+      failures,
       currentPage: () => (this.closed ? undefined : (script) => this.fireAndForget(script)),
       timers: realTimers,
       resultTimeoutMs: scriptResultTimeoutMs,
@@ -142,13 +147,20 @@ export class ChromiumWebViewController implements WebViewController {
   static async open(
     context: BrowserContext,
     siteOrigin: string,
+    failures: FailureReporter = unreportedFailures,
   ): Promise<ChromiumWebViewController> {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     const { frameTree } = (await cdp.send('Page.getFrameTree')) as {
       frameTree: { frame: { id: string } };
     };
-    const controller = new ChromiumWebViewController(siteOrigin, page, cdp, frameTree.frame.id);
+    const controller = new ChromiumWebViewController(
+      siteOrigin,
+      page,
+      cdp,
+      frameTree.frame.id,
+      failures,
+    );
     await controller.wire(context);
     return controller;
   }
@@ -268,7 +280,9 @@ export class ChromiumWebViewController implements WebViewController {
 
   private async injectPageScripts(frame: Frame): Promise<void> {
     const scripts = this.transport.documentStartScripts();
-    await frame.evaluate(scripts.join('\n;\n')).catch(() => undefined);
+    await frame
+      .evaluate(scripts.join('\n;\n'))
+      .catch(reportingTo(this.failures, 'pageScript', 'the bridge at document start'));
   }
 
   // --- the page's requests ----------------------------------------------------------------------
@@ -285,22 +299,28 @@ export class ChromiumWebViewController implements WebViewController {
         const element = node as HTMLInputElement;
         return { capture: element.hasAttribute('capture'), accept: element.accept };
       })
-      .catch(() => undefined);
+      .catch(reportingTo(this.failures, 'pageRequest', 'file input: its attributes unread'));
     let uris: string[] = [];
     if (input && this.showsSite()) {
-      uris = await chosenFiles(this.fileSelectorHandler, {
-        isCaptureEnabled: input.capture,
-        mode: chooser.isMultiple() ? 'openMultiple' : 'open',
-        acceptTypes: input.accept
-          .split(',')
-          .map((type) => type.trim())
-          .filter(Boolean),
-        filenameHint: null,
-      });
+      uris = await chosenFiles(
+        this.fileSelectorHandler,
+        {
+          isCaptureEnabled: input.capture,
+          mode: chooser.isMultiple() ? 'openMultiple' : 'open',
+          acceptTypes: input.accept
+            .split(',')
+            .map((type) => type.trim())
+            .filter(Boolean),
+          filenameHint: null,
+        },
+        this.failures,
+      );
     }
     const paths = uris.flatMap((uri) => pathFromFileUri(uri) ?? []);
     // An input without `multiple` takes one file, as Android's web view gives it the first.
-    await chooser.setFiles(chooser.isMultiple() ? paths : paths.slice(0, 1)).catch(() => undefined);
+    await chooser
+      .setFiles(chooser.isMultiple() ? paths : paths.slice(0, 1))
+      .catch(reportingTo(this.failures, 'pageRequest', 'file input: the files not set'));
   }
 
   private async onPermissionRequest(frame: Frame, resources: unknown): Promise<boolean> {
@@ -310,7 +330,7 @@ export class ChromiumWebViewController implements WebViewController {
     if (asked.length === 0 || originOfFrame(frame) !== this.siteOrigin || !this.showsSite()) {
       return false;
     }
-    const granted = await grantedResources(this.permissionHandler, asked);
+    const granted = await grantedResources(this.permissionHandler, asked, this.failures);
     return granted.length > 0;
   }
 

@@ -19,6 +19,7 @@ import {
   type StepRecorder,
 } from '../testing';
 import { ChromiumWebViewController } from './ChromiumWebViewController';
+import { CollectedFailures } from './collectedFailures';
 
 /** How long a share sheet, account choice or login browser covers the app before the user is back. */
 const coverMs = 300;
@@ -49,6 +50,8 @@ export interface DesktopShell {
   dialogs: FakeDialogs;
   wakeLock: FakeWakeLock;
   imagePickers: FakeImagePickers;
+  /** The failures the app absorbed while it ran. */
+  failures: CollectedFailures;
   close(): Promise<void>;
 }
 
@@ -83,7 +86,12 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
     pages: { viewport: phoneViewport, deviceScaleFactor: 1, isMobile: true, hasTouch: true },
     profilePrefix: 'vorna-preview-profile-',
   });
-  const webView = await ChromiumWebViewController.open(browser.context, config.siteOrigin);
+  const failures = new CollectedFailures();
+  const webView = await ChromiumWebViewController.open(
+    browser.context,
+    config.siteOrigin,
+    failures,
+  );
   const log = new CallLog();
   // As on the phone, the sheet or browser covers the app, and the user comes back to it soon.
   const { ports: doubles } = createFakePorts(log, () => {
@@ -107,6 +115,7 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
       },
     },
     clock: monotonicClock,
+    failures,
   };
   const shell = new _WebShellState(ports, config);
   const { lifecycle, launcher, appLinks, signIn, dialogs, wakeLock, imagePickers } = doubles;
@@ -122,6 +131,7 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
     dialogs,
     wakeLock,
     imagePickers,
+    failures,
     async close() {
       shell.dispose();
       await browser.close().catch(() => undefined);

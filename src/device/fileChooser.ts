@@ -1,6 +1,7 @@
 // The page's file inputs, served from the image picker: a photo from the camera when the input
 // asks for capture, otherwise one or several images from the gallery. The page gets file URIs.
 import type {
+  FailureReporter,
   FileSelectorParams,
   ImagePicker,
   ImagePickerFactory,
@@ -61,12 +62,15 @@ async function pick(picker: ImagePicker, plan: PickPlan): Promise<PickedFile[]> 
 export async function onFileChooser(
   pickers: ImagePickerFactory,
   params: FileSelectorParams,
+  failures: FailureReporter,
 ): Promise<string[]> {
+  const plan = planPick(params);
   try {
-    const files = await pick(pickers.create(), planPick(params));
+    const files = await pick(pickers.create(), plan);
     return files.map((file) => fileUriFromPath(file.path));
-  } catch {
+  } catch (error) {
     // A picker that fails or a path that is no file: the input stays as it was.
+    failures.report({ kind: 'platformCall', description: `imagePicker (${plan.kind})` }, error);
     return [];
   }
 }

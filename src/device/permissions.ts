@@ -1,6 +1,7 @@
 // The app's runtime permissions: the notification permission asked once at start, and camera and
 // microphone asked together whenever the page wants a protected media resource.
 import type {
+  FailureReporter,
   PagePermissionRequest,
   PermissionRequester,
   PermissionStatus,
@@ -30,12 +31,17 @@ export function decidePageRequest(statuses: Statuses): PageRequestDecision {
 export async function onPermissionRequest(
   permissions: PermissionRequester,
   request: PagePermissionRequest,
+  failures: FailureReporter,
 ): Promise<void> {
   let decision: PageRequestDecision;
   try {
     decision = decidePageRequest(await permissions.request(pageMediaPermissions));
-  } catch {
+  } catch (error) {
     // Without an answer from the system the page must not wait forever, nor get the camera.
+    failures.report(
+      { kind: 'platformCall', description: "permissions.request (the page's camera)" },
+      error,
+    );
     decision = { kind: 'deny', reason: 'the permission request failed' };
   }
   if (decision.kind === 'grant') await request.grant();

@@ -4,6 +4,7 @@ import { reactNativeBackButton } from './backButton/reactNativeBackButton';
 import { monotonicClock } from './clock/monotonic';
 import { createNetInfoConnectivity } from './connectivity/netInfoConnectivity';
 import { createDialogs } from './dialogs';
+import { createConsoleFailureReporter } from './failureReport/consoleFailureReporter';
 import { expoImagePickers } from './imagePicker/expoImagePickers';
 import { createReactNativeKeyboard } from './keyboard/reactNativeKeyboard';
 import { createLifecycleBinding } from './lifecycle/appState';
@@ -22,10 +23,15 @@ import { WebViewSurface } from './webview/WebViewSurface';
 
 export function createAndroidPlatform(): Platform {
   const { dialogs, DialogLayer } = createDialogs();
+  // Development builds warn of every failure the app absorbs; release builds log nothing.
+  const failures = createConsoleFailureReporter({
+    development: __DEV__,
+    warn: (message, ...details) => console.warn(message, ...details),
+  });
   const ports: ShellPorts = {
     lifecycle: createLifecycleBinding(),
     // The site's camera, microphone and file inputs go through the app's own decisions.
-    webViews: createWebViewFactory({ siteOrigin: appConfig.siteOrigin }),
+    webViews: createWebViewFactory({ siteOrigin: appConfig.siteOrigin, failures }),
     // Custom Tabs in the app, React Native's Linking for other apps.
     launcher: createUrlLauncher(expoInAppBrowser, linkingExternalOpener),
     appLinks: linkingAppLinkReceiver,
@@ -38,8 +44,9 @@ export function createAndroidPlatform(): Platform {
     dialogs,
     clock: monotonicClock,
     keyboard: createReactNativeKeyboard(),
-    connectivity: createNetInfoConnectivity(),
+    connectivity: createNetInfoConnectivity(failures),
     backButton: reactNativeBackButton,
+    failures,
   };
   return { ports, config: appConfig, WebViewSurface, DialogLayer };
 }

@@ -303,6 +303,51 @@ export interface Connectivity {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Failures the app absorbs
+
+/**
+ * What the app was doing when it absorbed a failure or dropped something it was sent. Nothing
+ * changes for the user; a developer wants to see it.
+ */
+export type AbsorbedFailureKind =
+  /** A call of a port failed; the description names the port and method, e.g. "wakeLock.disable". */
+  | 'platformCall'
+  /** A script the app ran in the page threw, failed or got no answer; the description says what for. */
+  | 'pageScript'
+  /** A page message was dropped unread or unused; the description says why. */
+  | 'messageDecode'
+  /** An incoming app link was ignored; the description names the rule that ignored it. */
+  | 'appLink'
+  /**
+   * What the page asked for failed on the app's side: a page message's share, wake lock or
+   * sign-in, a file input or a camera request.
+   */
+  | 'pageRequest';
+
+export interface AbsorbedFailure {
+  kind: AbsorbedFailureKind;
+  /** Short, and never a secret: no token, login code or whole address the page or a link gave. */
+  description: string;
+}
+
+export interface FailureReporter {
+  /** Tells of one absorbed failure, with its error when there is one; returns at once, never throws. */
+  report(failure: AbsorbedFailure, error?: unknown): void;
+}
+
+/** Reports nowhere: for adapters made without a reporter (their own tests). */
+export const unreportedFailures: FailureReporter = { report: () => undefined };
+
+/** A rejection handler for a promise nobody waits for: its failure is reported, not thrown. */
+export function reportingTo(
+  failures: FailureReporter,
+  kind: AbsorbedFailureKind,
+  description: string,
+): (error: unknown) => void {
+  return (error) => failures.report({ kind, description }, error);
+}
+
+// ---------------------------------------------------------------------------------------------
 
 /** Everything the shell needs from the device, in one bag. */
 /** The system back button and back gesture. */
@@ -330,4 +375,6 @@ export interface ShellPorts {
   keyboard: SoftKeyboard;
   connectivity: Connectivity;
   backButton: BackButton;
+  /** Development builds and the preview show these; release builds stay silent. */
+  failures: FailureReporter;
 }

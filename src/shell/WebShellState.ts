@@ -3,17 +3,18 @@
 // jest with fakes. The React component WebShell is a thin host around one instance.
 import type { AppConfig } from '../config';
 import { colors } from '../config';
-import type {
-  FileSelectorParams,
-  LifecycleObserver,
-  LifecycleState,
-  NavigationDelegate,
-  PagePermissionRequest,
-  ScriptMessage,
-  ShellPorts,
-  Subscription,
-  Watch,
-  WebViewController,
+import {
+  reportingTo,
+  type FileSelectorParams,
+  type LifecycleObserver,
+  type LifecycleState,
+  type NavigationDelegate,
+  type PagePermissionRequest,
+  type ScriptMessage,
+  type ShellPorts,
+  type Subscription,
+  type Watch,
+  type WebViewController,
 } from '../platform/ports';
 import type { Uri } from '../platform/uri/parse';
 import type { SiteLink } from '../platform/uri/siteLink';
@@ -131,22 +132,34 @@ export class _WebShellState
     ports.lifecycle.addObserver(this);
 
     const controller = ports.webViews.createController();
-    void controller.setJavaScriptMode('unrestricted');
-    void controller.setBackgroundColor(colors.background);
-    void controller.addJavaScriptChannel(config.scriptChannelName, (message) => {
-      void this._onMessage(message);
-    });
-    void controller.setNavigationDelegate(this._navigationDelegate());
+    void controller.setJavaScriptMode('unrestricted').catch(this._failed('setJavaScriptMode'));
+    void controller.setBackgroundColor(colors.background).catch(this._failed('setBackgroundColor'));
+    void controller
+      .addJavaScriptChannel(config.scriptChannelName, (message) => {
+        // A failing share sheet, wake lock or browser login ends that message's work here.
+        void this._onMessage(message).catch(
+          reportingTo(ports.failures, 'pageRequest', 'page message: share, wake lock or sign-in'),
+        );
+      })
+      .catch(this._failed('addJavaScriptChannel'));
+    void controller
+      .setNavigationDelegate(this._navigationDelegate())
+      .catch(this._failed('setNavigationDelegate'));
     this._c = controller;
 
     this._setupAndroid();
     this._firstLoad();
 
-    void this._askPermissions();
+    void this._askPermissions().catch(
+      reportingTo(ports.failures, 'platformCall', 'permissions.request (at start)'),
+    );
 
-    void ports.appLinks.getInitialLink().then((link) => {
-      if (link !== null) this._onLinkText(link);
-    });
+    void ports.appLinks
+      .getInitialLink()
+      .then((link) => {
+        if (link !== null) this._onLinkText(link);
+      })
+      .catch(reportingTo(ports.failures, 'platformCall', 'appLinks.getInitialLink'));
     this._linkSub = ports.appLinks.subscribe((link) => this._onLinkText(link));
     this._watchBackButton();
   }
@@ -168,7 +181,8 @@ export class _WebShellState
 
   /** Every back press to the back flow; the app never closes on the system's own back action. */
   private _watchBackButton(): void {
-    this._backWatch = this.ports.backButton.watch(() => void this._onBack());
+    const reportFailure = reportingTo(this.ports.failures, 'platformCall', 'back press');
+    this._backWatch = this.ports.backButton.watch(() => void this._onBack().catch(reportFailure));
   }
 
   /** Stops following the device and lets the screen sleep; nothing if already stopped. */
@@ -176,18 +190,23 @@ export class _WebShellState
     if (!this._listening) return;
     this._listening = false;
     this.ports.lifecycle.removeObserver(this);
-    if (this._linkSub) void this._linkSub.cancel();
+    const { failures } = this.ports;
+    if (this._linkSub) {
+      void this._linkSub.cancel().catch(reportingTo(failures, 'platformCall', 'appLinks.cancel'));
+    }
     this._linkSub = null;
     this._backWatch?.stop();
     this._backWatch = undefined;
-    void this.ports.wakeLock.disable();
+    void this.ports.wakeLock
+      .disable()
+      .catch(reportingTo(failures, 'platformCall', 'wakeLock.disable'));
     this._networkReturn.close();
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
     this._inFront = state === 'resumed';
     if (state === 'resumed') {
-      void this._js(focusScript);
+      void this._js(focusScript, 'focus event');
       this._networkReturn.cameToFront();
     }
   }
@@ -196,13 +215,19 @@ export class _WebShellState
 
   private _setupAndroid(): void {
     const controller = this._c;
-    void controller.setMediaPlaybackRequiresUserGesture(false);
-    void controller.setOnPermissionRequest((request) => this._onPermissionRequest(request));
-    void controller.setOnShowFileSelector((params) => this._onFileChooser(params));
+    void controller
+      .setMediaPlaybackRequiresUserGesture(false)
+      .catch(this._failed('setMediaPlaybackRequiresUserGesture'));
+    void controller
+      .setOnPermissionRequest((request) => this._onPermissionRequest(request))
+      .catch(this._failed('setOnPermissionRequest'));
+    void controller
+      .setOnShowFileSelector((params) => this._onFileChooser(params))
+      .catch(this._failed('setOnShowFileSelector'));
   }
 
   private _navigationDelegate(): NavigationDelegate {
-    const policy = createNavigationPolicy(this.config, this.ports.launcher);
+    const policy = createNavigationPolicy(this.config, this.ports.launcher, this.ports.failures);
     return {
       onNavigationRequest: policy,
       onPageStarted: () => {
@@ -227,24 +252,34 @@ export class _WebShellState
   /**
    * The app's token on the web view's own agent, then the start address. The controller takes
    * the agent at once, so its first request carries it with nothing waited for in between: the
-   * shell's first frame already opens the site. A failure of either reaches the global handler;
-   * the load is asked for even if the agent could not be changed, since the site is better shown
-   * than a loading panel.
+   * shell's first frame already opens the site. A failure of either is reported; the load is
+   * asked for even if the agent could not be changed, since the site is better shown than a
+   * loading panel.
    */
   private _firstLoad(): void {
     const controller = this._c;
-    void controller.appendToDefaultUserAgent(this.config.userAgentSuffix);
+    void controller
+      .appendToDefaultUserAgent(this.config.userAgentSuffix)
+      .catch(this._failed('appendToDefaultUserAgent'));
     this._firstLoadRequested = true;
-    void controller.loadRequest(this._addressToLoad());
+    void controller.loadRequest(this._addressToLoad()).catch(this._failed('loadRequest'));
   }
 
-  /** Runs a script in the page; never fails, and its caller learns nothing of the outcome. */
-  async _js(script: string): Promise<void> {
+  /**
+   * Runs a script in the page; never fails, and its caller learns nothing of the outcome. What
+   * it failed with (no web view yet, not the site's page) is reported under `purpose`.
+   */
+  async _js(script: string, purpose: string): Promise<void> {
     try {
       await this._c.runJavaScript(script);
-    } catch {
-      // A page without the function, a script that throws or no web view yet: nothing to do.
+    } catch (error) {
+      this.ports.failures.report({ kind: 'pageScript', description: purpose }, error);
     }
+  }
+
+  /** Reports a failed web view call that nobody waits for. */
+  private _failed(method: keyof WebViewController): (error: unknown) => void {
+    return reportingTo(this.ports.failures, 'platformCall', `webView.${method}`);
   }
 
   /**
@@ -258,7 +293,7 @@ export class _WebShellState
       // The failed load's last report would otherwise show as a full bar.
       this._progress = 0;
     });
-    void this._c.loadRequest(this._addressToLoad());
+    void this._c.loadRequest(this._addressToLoad()).catch(this._failed('loadRequest'));
   };
 
   /** Where a fresh start goes: a link's site address still waiting, else the start address. */
@@ -285,6 +320,7 @@ export class _WebShellState
     const link = readIncomingLink(text, this.config);
     if (link.kind === 'login') this._handleLink(link.link);
     else if (link.kind === 'page') this._openSiteLink(link.address);
+    else this.ports.failures.report({ kind: 'appLink', description: `ignored: ${link.rule}` });
   }
 
   private _handleLink(uri: Uri | SiteLink): void {
@@ -300,7 +336,9 @@ export class _WebShellState
   private _openSiteLink(address: string): void {
     // Kept until a page starts, so that Retry after a failed load still opens it.
     this._linkToOpen = address;
-    if (this._firstLoadRequested && !this._offline) void this._c.loadRequest(address);
+    if (this._firstLoadRequested && !this._offline) {
+      void this._c.loadRequest(address).catch(this._failed('loadRequest'));
+    }
   }
 
   _flushCode(): void {
@@ -355,13 +393,13 @@ export class _WebShellState
   }
 
   _onPermissionRequest(request: PagePermissionRequest): Promise<void> {
-    return onPermissionRequest(this.ports.permissions, request);
+    return onPermissionRequest(this.ports.permissions, request, this.ports.failures);
   }
 
   _onFileChooser(params: FileSelectorParams): Promise<string[]> {
     // A second input while the picker is open gets no files rather than a second picker.
     return this._oneAtATime.run('fileChoice', [], () =>
-      onFileChooser(this.ports.imagePickers, params),
+      onFileChooser(this.ports.imagePickers, params, this.ports.failures),
     );
   }
 }

@@ -29,7 +29,8 @@ async function pageTakesBack(shell: BackHost): Promise<boolean> {
     const script = backQuestionScript(shell.config.siteOrigin);
     const result = await shell._c.runJavaScriptReturningResult(script);
     return String(result) === 'true';
-  } catch {
+  } catch (error) {
+    shell.ports.failures.report({ kind: 'pageScript', description: 'back question' }, error);
     return false;
   }
 }

@@ -6,7 +6,12 @@
 // Every answer comes in bounded time, as the web view waits only a moment before it loads
 // anyway: what the scheme alone decides is decided from the address's first characters, and an
 // address too long to read in time is judged by its start up to the host (see addressReading.ts).
-import type { NavigationDecision, NavigationRequest, UrlLauncher } from '../platform/ports';
+import type {
+  FailureReporter,
+  NavigationDecision,
+  NavigationRequest,
+  UrlLauncher,
+} from '../platform/ports';
 import { loginLink } from '../config';
 import { longestAddressHandedOn, readTarget, type NavigationTarget } from './addressReading';
 
@@ -186,28 +191,48 @@ export function decideNavigation(
   return { rule, outcome };
 }
 
-/** Which top-level navigations stay in the web view; the rest open in another app. */
+/**
+ * Which top-level navigations stay in the web view; the rest open in another app. A hand-over
+ * that opens nothing is reported.
+ */
 export function createNavigationPolicy(
   config: NavigationPolicyConfig,
   launcher: UrlLauncher,
+  failures: FailureReporter,
 ): (request: NavigationRequest) => NavigationDecision {
   return (request) => {
     const { outcome, launch } = decide(request, config);
     if (outcome.kind === 'navigate' || outcome.kind === 'startIntent') return outcome.kind;
-    if (launch) launchOutside(launcher, launch);
+    if (launch) launchOutside(launcher, launch, failures);
     return 'prevent';
   };
 }
 
 /**
  * Starts the other app without waiting: the web view needs its answer at once. A long address is
- * read whole only after the answer has gone. Whether an app took the address is not looked at,
- * and a failed launch is left to the global handler for unhandled failures.
+ * read whole only after the answer has gone. Nothing waits for the launch: a failed one, or one
+ * that no app took, is reported by the address's scheme alone (the address may carry anything).
  */
-function launchOutside(launcher: UrlLauncher, target: NavigationTarget): void {
+function launchOutside(
+  launcher: UrlLauncher,
+  target: NavigationTarget,
+  failures: FailureReporter,
+): void {
   const open = () => {
     const whole = target.readWhole();
-    if (whole) void launcher.openExternal(whole.text);
+    const description = `launcher.openExternal (${target.scheme ?? 'no scheme'}: address)`;
+    if (!whole) {
+      const unread = `${description} not called: the whole address cannot be read`;
+      failures.report({ kind: 'platformCall', description: unread });
+      return;
+    }
+    void launcher.openExternal(whole.text).then(
+      (taken) => {
+        if (taken !== true)
+          failures.report({ kind: 'platformCall', description: `${description}: no app took it` });
+      },
+      (error: unknown) => failures.report({ kind: 'platformCall', description }, error),
+    );
   };
   if (target.long) void Promise.resolve().then(open);
   else open();

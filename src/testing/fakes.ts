@@ -5,6 +5,7 @@
 // the picker with the `files` set, none by default); every answer can be replaced.
 import {
   SignInError,
+  type AbsorbedFailure,
   type AppLinkReceiver,
   type BackButton,
   type Clock,
@@ -12,6 +13,7 @@ import {
   type DialogHandle,
   type DialogContent,
   type Dialogs,
+  type FailureReporter,
   type ImagePicker,
   type ImagePickerFactory,
   type ImageSource,
@@ -401,5 +403,21 @@ export class FakeConnectivity implements Connectivity {
   }
   get watching(): number {
     return this.watchers.count;
+  }
+}
+
+export interface FakeReport extends AbsorbedFailure {
+  error: unknown;
+}
+
+/** Records every absorbed failure the app reports, in order. */
+export class FakeFailureReporter implements FailureReporter {
+  readonly reports: FakeReport[] = [];
+  report(failure: AbsorbedFailure, error?: unknown): void {
+    this.reports.push({ ...failure, error });
+  }
+  /** What was reported, without the errors: kind and description. */
+  get seen(): AbsorbedFailure[] {
+    return this.reports.map(({ kind, description }) => ({ kind, description }));
   }
 }

@@ -11,6 +11,7 @@ import {
   FakeClock,
   FakeConnectivity,
   FakeDialogs,
+  FakeFailureReporter,
   FakeImagePickers,
   FakeKeyboard,
   FakeLauncher,
@@ -48,6 +49,7 @@ export function createFakePorts(log: CallLog = new CallLog(), cover: CoverApp = 
     keyboard: new FakeKeyboard(),
     connectivity: new FakeConnectivity(log),
     backButton: new FakeBackButton(log),
+    failures: new FakeFailureReporter(),
   } satisfies ShellPorts;
   return { ports, log };
 }

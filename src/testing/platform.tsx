@@ -1,7 +1,7 @@
 // A Platform on the fakes, for render tests of the screens: the fake ports, the real dialog
 // store and layer (so a test sees and presses dialogs like a user), the real back button listener
-// (a test presses back as Android does, through React Native's back handler), and a stand-in web
-// view.
+// (a test presses back as Android does, through React Native's back handler, and what that press
+// fails with reaches the fake reporter), and a stand-in web view.
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import { appConfig, type AppConfig } from '../config';

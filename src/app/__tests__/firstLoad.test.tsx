@@ -22,6 +22,7 @@ function androidWebViewPlatform() {
   const test = createTestPlatform();
   const webViews = createWebViewFactory({
     siteOrigin: test.platform.config.siteOrigin,
+    failures: test.ports.failures,
   });
   const platform = {
     ...test.platform,

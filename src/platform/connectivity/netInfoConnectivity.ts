@@ -7,7 +7,7 @@
 // emits "netInfo.networkStatusDidChange" with createConnectivityEventMap whenever the type, the
 // cell generation or the reachability changes.
 import { NativeEventEmitter, NativeModules } from 'react-native';
-import type { Connectivity, NetworkState } from '../ports';
+import { reportingTo, type Connectivity, type FailureReporter, type NetworkState } from '../ports';
 
 /** What the app reads of createConnectivityEventMap; the type and details are left alone. */
 export interface NativeNetworkState {
@@ -41,8 +41,14 @@ type Tell = (state: NetworkState) => void;
 const nativeNetInfo = () => NativeModules.RNCNetInfo as NativeNetInfo;
 
 export function createNetInfoConnectivity(
+  failures: FailureReporter,
   native: () => NativeNetInfo = nativeNetInfo,
 ): Connectivity {
+  const queryFailed = reportingTo(
+    failures,
+    'platformCall',
+    'connectivity: RNCNetInfo.getCurrentState',
+  );
   const watchers = new Set<Tell>();
   let latest: NetworkState | undefined;
   let subscription: { remove(): void } | undefined;
@@ -57,13 +63,11 @@ export function createNetInfoConnectivity(
     const module = native();
     const listening = new NativeEventEmitter(module).addListener(networkChangeEvent, publish);
     subscription = listening;
-    // An event that came first is newer than this answer; a failed query leaves it to the events.
-    module.getCurrentState(null).then(
-      (state) => {
-        if (subscription === listening && latest === undefined) publish(state);
-      },
-      () => undefined,
-    );
+    // An event that came first is newer than this answer; a failed query (reported) leaves it to
+    // the events.
+    module.getCurrentState(null).then((state) => {
+      if (subscription === listening && latest === undefined) publish(state);
+    }, queryFailed);
   };
 
   return {

@@ -1,17 +1,20 @@
 // The web view controller on top of react-native-webview: the WebViewController port. The props
 // it keeps for WebViewSurface are in surfaceProps.ts; the page messages (channels, script results,
 // page-side helpers' requests) go through the shared transport of pageTransport.ts.
-import type {
-  Clock,
-  FileSelectorHandler,
-  JavaScriptMode,
-  NavigationDecision,
-  NavigationDelegate,
-  PermissionRequestHandler,
-  ScriptMessage,
-  ScriptResultOptions,
-  Stopwatch,
-  WebViewController,
+import {
+  reportingTo,
+  unreportedFailures,
+  type Clock,
+  type FailureReporter,
+  type FileSelectorHandler,
+  type JavaScriptMode,
+  type NavigationDecision,
+  type NavigationDelegate,
+  type PermissionRequestHandler,
+  type ScriptMessage,
+  type ScriptResultOptions,
+  type Stopwatch,
+  type WebViewController,
 } from '../ports';
 import { isSiteAddress } from '../uri/site';
 import { BoundedMap } from './boundedMap';
@@ -62,6 +65,8 @@ export interface ControllerOptions {
   randomKey: () => string;
   /** The first bridge key; from `randomKey` unless given (tests). */
   senderKey?: string;
+  /** Where the page's dropped messages and failed answers to it are told; nowhere unless given. */
+  failures?: FailureReporter;
 }
 
 export class RNWebViewController implements WebViewController {
@@ -87,7 +92,10 @@ export class RNWebViewController implements WebViewController {
   permissionHandler: PermissionRequestHandler | undefined;
   fileSelectorHandler: FileSelectorHandler | undefined;
 
+  private readonly failures: FailureReporter;
+
   constructor(private readonly options: ControllerOptions) {
+    this.failures = options.failures ?? unreportedFailures;
     this.timers = options.timers ?? realTimers;
     this.stopwatch = options.clock.startStopwatch();
     this.events = new PageEventTranslator(() => this.delegate, this.timers);
@@ -104,6 +112,7 @@ export class RNWebViewController implements WebViewController {
       randomId: options.randomId,
       randomKey: options.randomKey,
       senderKey: options.senderKey,
+      failures: this.failures,
       onDocumentStartScriptsChanged: () =>
         this.surface.update({
           injectedJavaScriptBeforeContentLoaded: this.transport.documentStartScripts().join('\n'),
@@ -189,9 +198,9 @@ export class RNWebViewController implements WebViewController {
   fileChooserRequested(event: unknown): void {
     const request = decodeFileChooserRequest(event);
     if (!request) return;
-    void chosenFiles(this.fileSelectorHandler, request.params).then((uris) =>
-      this.options.answers.answerFileChooserRequest(request.requestId, uris),
-    );
+    void chosenFiles(this.fileSelectorHandler, request.params, this.failures)
+      .then((uris) => this.options.answers.answerFileChooserRequest(request.requestId, uris))
+      .catch(reportingTo(this.failures, 'platformCall', 'webView module answerFileChooserRequest'));
   }
 
   /** The page asked for the camera or microphone (onPermissionRequest). */
@@ -202,9 +211,9 @@ export class RNWebViewController implements WebViewController {
     const handler = isSiteAddress(request.origin, this.options.siteOrigin)
       ? this.permissionHandler
       : undefined;
-    void grantedResources(handler, request.resources, hookNameOf).then((granted) =>
-      this.options.answers.answerPermissionRequest(request.requestId, granted),
-    );
+    void grantedResources(handler, request.resources, this.failures, hookNameOf)
+      .then((granted) => this.options.answers.answerPermissionRequest(request.requestId, granted))
+      .catch(reportingTo(this.failures, 'platformCall', 'webView module answerPermissionRequest'));
   }
 
   /** A request of a native view that is going away: nothing chosen, nothing granted. */

@@ -4,6 +4,7 @@
 // once, by the id, through the library's native module. Native keeps the request until then and
 // ignores an id it no longer holds, so a late or second answer does no harm.
 import type {
+  FailureReporter,
   FileSelectorHandler,
   FileSelectorMode,
   FileSelectorParams,
@@ -86,15 +87,20 @@ export function decodePermissionRequest(event: unknown): MediaPermissionRequest 
   };
 }
 
-/** The shell's hook's files for a chooser; any failure or no hook: nothing chosen. */
+/** The shell's hook's files for a chooser; no hook, or a failure (reported): nothing chosen. */
 export async function chosenFiles(
   handler: FileSelectorHandler | undefined,
   params: FileSelectorParams,
+  failures: FailureReporter,
 ): Promise<string[]> {
   try {
     return handler ? textsOf(await handler(params)) : [];
-  } catch {
+  } catch (error) {
     // The page's input stays as it was.
+    failures.report(
+      { kind: 'pageRequest', description: 'file input: the file selector hook' },
+      error,
+    );
     return [];
   }
 }
@@ -102,12 +108,13 @@ export async function chosenFiles(
 /**
  * Hands a permission request to the shell's hook, which grants (every resource asked for) or
  * denies: the resources granted, none when denied. Only the hook's first answer counts; a hook
- * that fails or ends without one denies. `names` turns the platform's resource names into the
- * hook's.
+ * that fails (reported) or ends without one denies. `names` turns the platform's resource names
+ * into the hook's.
  */
 export async function grantedResources(
   handler: PermissionRequestHandler | undefined,
   resources: readonly string[],
+  failures: FailureReporter,
   names: (resource: string) => string = (resource) => resource,
 ): Promise<string[]> {
   let granted: string[] | undefined;
@@ -118,8 +125,12 @@ export async function grantedResources(
   };
   try {
     await handler?.(request);
-  } catch {
+  } catch (error) {
     // Denied below.
+    failures.report(
+      { kind: 'pageRequest', description: 'camera request: the permission hook' },
+      error,
+    );
   }
   return granted ?? [];
 }

@@ -18,7 +18,12 @@
 // is not heard, and the app's scripts get no answer there: it fails closed. Scripts the
 // app runs with a result carry the document's key, and run only while the web view's last
 // committed main-frame address is the site's.
-import type { ScriptMessage, ScriptResultOptions } from '../ports';
+import {
+  unreportedFailures,
+  type FailureReporter,
+  type ScriptMessage,
+  type ScriptResultOptions,
+} from '../ports';
 import { BoundedMap } from './boundedMap';
 import type { Timers } from './pageEvents';
 import { bridgeBaseScript, envelopeKey, envelopePrefix, scriptWithResult } from './pageScripts';
@@ -50,6 +55,8 @@ export interface PageTransportOptions {
   senderKey?: string;
   /** The scripts for the start of every document changed (a channel or page script was added). */
   onDocumentStartScriptsChanged?(): void;
+  /** Where dropped page messages are told (why, never their text); nowhere unless given. */
+  failures?: FailureReporter;
 }
 
 interface PendingResult {
@@ -78,8 +85,11 @@ export class PageMessageTransport {
   /** The key of the site document showing now, once it has said hello. */
   private documentKey: string | undefined;
 
+  private readonly failures: FailureReporter;
+
   constructor(private readonly options: PageTransportOptions) {
     this.bridgeKey = options.senderKey ?? options.randomKey();
+    this.failures = options.failures ?? unreportedFailures;
   }
 
   /**
@@ -87,22 +97,37 @@ export class PageMessageTransport {
    * a bridge key; anything else is dropped before its text is read.
    */
   receive(data: string, sourceUrl: string): void {
-    if (typeof data !== 'string') return;
+    if (typeof data !== 'string') return this.dropped('not text');
     const documentKey = this.documentKey;
     if (documentKey !== undefined && data.startsWith(envelopePrefix(documentKey))) {
       const envelope = decodeEnvelope(data);
       if (envelope) this.dispatch(envelope, sourceUrl);
+      else this.dropped("an envelope of the page's bridge that is not a JSON object with a kind");
       return;
     }
-    if (data.startsWith(envelopePrefix(this.bridgeKey)))
+    if (data.startsWith(envelopePrefix(this.bridgeKey))) {
       this.hello(decodeEnvelope(data), sourceUrl);
+      return;
+    }
+    // Posted on window.ReactNativeWebView itself, by a frame, or by a document whose bridge had
+    // an older key (it started before the web view had the new script).
+    this.dropped("not under the key of the page's bridge");
+  }
+
+  /** A page message dropped: the reason, never its text. */
+  private dropped(reason: string): void {
+    this.failures.report({ kind: 'messageDecode', description: `web view message: ${reason}` });
   }
 
   /** A new document of the site: its key replaces the last one's, and the bridge gets a new key. */
   private hello(envelope: Envelope | undefined, sourceUrl: string): void {
     const document = envelope?.document;
-    if (envelope?.[envelopeKey] !== 'hello' || typeof document !== 'string') return;
-    if (!documentKeyForm.test(document) || !this.options.answersFrom(sourceUrl)) return;
+    if (envelope?.[envelopeKey] !== 'hello' || typeof document !== 'string') {
+      return this.dropped('a hello that is not one');
+    }
+    if (!documentKeyForm.test(document) || !this.options.answersFrom(sourceUrl)) {
+      return this.dropped('a hello with a malformed key or not from the site');
+    }
     this.abandonResults('Another page of the site started', true);
     this.documentKey = document;
     this.sendUnsent(document);
@@ -115,12 +140,17 @@ export class PageMessageTransport {
     const kind = envelope[envelopeKey];
     if (kind === 'channel') {
       const { name, message } = envelope;
-      if (typeof name !== 'string' || typeof message !== 'string') return;
-      this.channels.get(name)?.({ message, sourceUrl });
+      const channel = typeof name === 'string' ? this.channels.get(name) : undefined;
+      if (!channel || typeof message !== 'string') {
+        return this.dropped('a channel message without a known channel or a text');
+      }
+      channel({ message, sourceUrl });
     } else if (kind === 'result') {
       this.settleResult(envelope, sourceUrl);
     } else {
-      this.envelopeHandlers.get(kind)?.(envelope, sourceUrl);
+      const handler = this.envelopeHandlers.get(kind);
+      if (!handler) return this.dropped('an envelope of no kind the app handles');
+      handler(envelope, sourceUrl);
     }
   }
 
@@ -214,7 +244,7 @@ export class PageMessageTransport {
 
   private settleResult(envelope: Envelope, sourceUrl: string): void {
     const { id, ok, value } = envelope;
-    if (typeof id !== 'string') return;
+    if (typeof id !== 'string') return this.dropped('a script result without an id');
     // A page of another origin sees the script the app runs in it, and could answer anything.
     const fromSite = this.options.answersFrom(sourceUrl);
     const answered = fromSite && ok === true && typeof value === 'string' ? value : undefined;

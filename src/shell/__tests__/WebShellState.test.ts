@@ -140,13 +140,13 @@ describe('page events', () => {
 describe('_js', () => {
   it('finishes quietly without a controller', async () => {
     const { shell } = createTestShell({ init: false });
-    await expect(shell._js('window.x()')).resolves.toBeUndefined();
+    await expect(shell._js('window.x()', 'a test script')).resolves.toBeUndefined();
   });
 
   it('finishes quietly when the script fails', async () => {
     const { shell, webView } = createTestShell();
     webView.runJavaScriptAnswer = () => Promise.reject(new Error('TypeError in page'));
-    await expect(shell._js('window.missing()')).resolves.toBeUndefined();
+    await expect(shell._js('window.missing()', 'a test script')).resolves.toBeUndefined();
     expect(webView.scripts).toEqual(['window.missing()']);
   });
 });

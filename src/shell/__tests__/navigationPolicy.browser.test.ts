@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { CallLog } from '../../testing/callLog';
 import { FakeLauncher } from '../../testing/fakes';
 import { launchTestBrowser, type TestBrowser } from '../../testing/chromium';
+import { unreportedFailures } from '../../platform/ports';
 import { createNavigationPolicy } from '../navigationPolicy';
 
 const siteOrigin = 'https://site.example';
@@ -88,6 +89,7 @@ function decide(url: string): { outcome: Outcome; launched: string[] } {
   const decision = createNavigationPolicy(
     config,
     launcher,
+    unreportedFailures,
   )({ url, isMainFrame: true, hasGesture: true });
   // An intent link is started by the web view itself (our patch of the library's Java).
   const outcome =

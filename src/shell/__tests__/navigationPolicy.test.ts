@@ -1,4 +1,4 @@
-import { CallLog, FakeLauncher, flushPromises } from '../../testing';
+import { CallLog, FakeFailureReporter, FakeLauncher, flushPromises } from '../../testing';
 import {
   createNavigationPolicy,
   decideNavigation,
@@ -22,13 +22,14 @@ const config: NavigationPolicyConfig = {
 
 function setUp(policyConfig: NavigationPolicyConfig = config) {
   const launcher = new FakeLauncher(new CallLog());
-  const policy = createNavigationPolicy(policyConfig, launcher);
+  const failures = new FakeFailureReporter();
+  const policy = createNavigationPolicy(policyConfig, launcher, failures);
   // The user's tap in the main frame, unless a test says otherwise.
   const decide = (url: string) => policy({ url, isMainFrame: true, hasGesture: true });
   const decideInFrame = (url: string) => policy({ url, isMainFrame: false, hasGesture: true });
   const decideUntapped = (url: string, hasGesture?: boolean) =>
     policy({ url, isMainFrame: true, hasGesture });
-  return { launcher, decide, decideInFrame, decideUntapped };
+  return { launcher, failures, decide, decideInFrame, decideUntapped };
 }
 
 describe('navigation policy', () => {
@@ -168,15 +169,25 @@ describe('navigation policy', () => {
     expect(launcher.external).toEqual(['mailto:a@site.example', 'mailto:a@site.example']);
   });
 
-  it('neither waits for the launch nor looks at its result, so a failure is not swallowed', () => {
-    const { launcher, decide } = setUp();
-    const launch = { then: jest.fn(), catch: jest.fn(), finally: jest.fn() };
-    launcher.externalAnswer = () => launch as unknown as Promise<boolean>;
+  const noApp = new Error('No Activity found to handle Intent');
+  it.each([
+    ['fails', () => Promise.reject(noApp), ' (tel: address)', noApp],
+    ['is taken by no app', async () => false, ' (tel: address): no app took it', undefined],
+  ])('reports a launch that %s, by the scheme alone', async (_, answer, detail, error) => {
+    const { launcher, failures, decide } = setUp();
+    launcher.externalAnswer = answer;
+    expect(decide('tel:+1555?secret')).toBe('prevent');
+    await flushPromises();
+    expect(failures.reports).toEqual([
+      { kind: 'platformCall', description: `launcher.openExternal${detail}`, error },
+    ]);
+  });
+
+  it('reports nothing when another app takes the address', async () => {
+    const { failures, decide } = setUp();
     expect(decide('tel:1')).toBe('prevent');
-    expect(launcher.external).toEqual(['tel:1']);
-    expect(launch.then).not.toHaveBeenCalled();
-    expect(launch.catch).not.toHaveBeenCalled();
-    expect(launch.finally).not.toHaveBeenCalled();
+    await flushPromises();
+    expect(failures.reports).toEqual([]);
   });
 
   it('takes the site and the suffixes from its settings', () => {
@@ -242,7 +253,7 @@ describe('the app’s own login link', () => {
     ['a login link asked for by a frame', 'vorna://login?code=stolen', false],
   ])('refuses %s inside and hands it to no app', (_, url, isMainFrame) => {
     const launcher = new FakeLauncher(new CallLog());
-    const policy = createNavigationPolicy(config, launcher);
+    const policy = createNavigationPolicy(config, launcher, new FakeFailureReporter());
     expect(policy({ url, isMainFrame, hasGesture: true })).toBe('prevent');
     expect(launcher.external).toEqual([]);
   });
@@ -346,7 +357,7 @@ describe('addresses up to the web view’s limit', () => {
     '%s (main frame: %s) is decided in bounded time',
     async (_name, _isMainFrame, { url, isMainFrame, decision, launches }) => {
       const launcher = new FakeLauncher(new CallLog());
-      const policy = createNavigationPolicy(longAddressConfig, launcher);
+      const policy = createNavigationPolicy(longAddressConfig, launcher, new FakeFailureReporter());
       const started = performance.now();
       const answer = policy({ url, isMainFrame, hasGesture: true });
       const took = performance.now() - started;

@@ -34,6 +34,7 @@ export async function renderShellOnRealWebView(prepare?: (test: TestPlatform) =>
         randomId: () => `id${++ids}`,
         randomKey: () => `bridge-key-${ids}`,
         senderKey: 'test-key',
+        failures: test.ports.failures,
       }),
   };
   const platform = {

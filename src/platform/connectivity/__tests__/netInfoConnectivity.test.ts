@@ -1,5 +1,6 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import type { NetworkState } from '../../ports';
+import { FakeFailureReporter } from '../../../testing';
 import { createNetInfoConnectivity, networkStateOf } from '../netInfoConnectivity';
 
 /**
@@ -62,7 +63,9 @@ describe('the connectivity adapter', () => {
 
   it('tells the present state, then each change, until the watch stops', async () => {
     const seen: NetworkState[] = [];
-    const watch = createNetInfoConnectivity().watch((state) => seen.push(state));
+    const watch = createNetInfoConnectivity(new FakeFailureReporter()).watch((state) =>
+      seen.push(state),
+    );
     await settle();
     change(wifi);
     change(captivePortal);
@@ -75,7 +78,7 @@ describe('the connectivity adapter', () => {
   });
 
   it('gives a second watch the latest state at once, and stops each on its own', async () => {
-    const connectivity = createNetInfoConnectivity();
+    const connectivity = createNetInfoConnectivity(new FakeFailureReporter());
     const first: NetworkState[] = [];
     const second: NetworkState[] = [];
     const one = connectivity.watch((state) => first.push(state));
@@ -91,7 +94,7 @@ describe('the connectivity adapter', () => {
   });
 
   it('asks afresh after every watch stopped, since native told nothing meanwhile', async () => {
-    const connectivity = createNetInfoConnectivity();
+    const connectivity = createNetInfoConnectivity(new FakeFailureReporter());
     const seen: NetworkState[] = [];
     const first = connectivity.watch((state) => seen.push(state));
     await settle();
@@ -105,7 +108,9 @@ describe('the connectivity adapter', () => {
 
   it('keeps a change heard before the first answer over that older answer', async () => {
     const seen: NetworkState[] = [];
-    const watch = createNetInfoConnectivity().watch((state) => seen.push(state));
+    const watch = createNetInfoConnectivity(new FakeFailureReporter()).watch((state) =>
+      seen.push(state),
+    );
     change(wifi);
     await settle();
     watch.stop();
@@ -114,10 +119,18 @@ describe('the connectivity adapter', () => {
 
   it('passes only changes of what the app reads, and waits for events when the query fails', async () => {
     native.failNext = true;
+    const failures = new FakeFailureReporter();
     const seen: NetworkState[] = [];
-    const watch = createNetInfoConnectivity().watch((state) => seen.push(state));
+    const watch = createNetInfoConnectivity(failures).watch((state) => seen.push(state));
     await settle();
     expect(seen).toEqual([]);
+    expect(failures.reports).toEqual([
+      {
+        kind: 'platformCall',
+        description: 'connectivity: RNCNetInfo.getCurrentState',
+        error: new Error('no connectivity manager'),
+      },
+    ]);
     change(wifi);
     change({ ...wifi, type: 'cellular', details: { cellularGeneration: '4g' } });
     change(none);

@@ -332,6 +332,33 @@ describe('back and the page', () => {
     await native([answer('id1', 'true'), answer('id1', 'false')]);
     expect(nativeSide.current.commandNames).toEqual(['injectJavaScript', 'goBack']);
   });
+
+  it('reports a back handler that throws in the page, and steps back', async () => {
+    const { native, ports } = await pageWithHistory();
+    await pressBack();
+    // The page's side of the script caught the throw and answered ok: false.
+    await native([
+      {
+        kind: 'message',
+        origin: 'https://app.vorna.example',
+        data: JSON.stringify({
+          key: documentKey,
+          vorna: 'result',
+          id: 'id1',
+          ok: false,
+          value: null,
+        }),
+      },
+    ]);
+    expect(nativeSide.current.commandNames).toEqual(['injectJavaScript', 'goBack']);
+    expect(ports.failures.reports).toEqual([
+      {
+        kind: 'pageScript',
+        description: 'back question',
+        error: new Error('The script failed in the page'),
+      },
+    ]);
+  });
 });
 
 describe("the site's file inputs and camera, from the web view to the shell's handlers", () => {

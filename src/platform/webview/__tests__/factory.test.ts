@@ -1,4 +1,5 @@
 import { createWebViewFactory } from '..';
+import { FakeFailureReporter } from '../../../testing';
 import { RNWebViewController } from '../RNWebViewController';
 
 jest.mock(
@@ -9,7 +10,10 @@ jest.mock(
 const site = 'https://site.example';
 
 function factoryMade(): RNWebViewController {
-  const controller = createWebViewFactory({ siteOrigin: site }).createController();
+  const controller = createWebViewFactory({
+    siteOrigin: site,
+    failures: new FakeFailureReporter(),
+  }).createController();
   if (!(controller instanceof RNWebViewController)) throw new Error('not a library controller');
   void controller.addJavaScriptChannel('VornaNative', () => undefined);
   return controller;

@@ -1,0 +1,141 @@
+// What the web view adapters drop or absorb reaches the failure reporter: page messages dropped
+// by the transport (why, never their text), and the shell's hooks failing for the page's file
+// inputs and camera requests.
+import type { ScriptMessage } from '../../ports';
+import { FakeFailureReporter } from '../../../testing';
+import { chosenFiles, grantedResources } from '../pageRequests';
+import { PageMessageTransport } from '../pageTransport';
+import { ManualTimers } from '../../../testing/webview/manualTimers';
+
+const site = 'https://site.example';
+const bridgeKey = 'bridge-key';
+const documentKey = 'd'.repeat(32);
+
+const envelope = (key: string, fields: Record<string, unknown>) =>
+  JSON.stringify({ key, ...fields });
+
+/** A transport whose site document has said hello, with one channel. */
+function openTransport() {
+  const failures = new FakeFailureReporter();
+  const heard: ScriptMessage[] = [];
+  const transport = new PageMessageTransport({
+    currentPage: () => () => undefined,
+    timers: new ManualTimers(),
+    resultTimeoutMs: 1000,
+    answersFrom: (sourceUrl) => sourceUrl === site,
+    siteOrigin: site,
+    siteShowing: () => true,
+    randomId: () => 'id',
+    randomKey: () => 'next-bridge-key',
+    senderKey: bridgeKey,
+    failures,
+  });
+  transport.addChannel('VornaNative', (message) => heard.push(message));
+  transport.receive(envelope(bridgeKey, { vorna: 'hello', document: documentKey }), site);
+  return { transport, failures, heard };
+}
+
+describe('a page message the transport drops', () => {
+  it.each<[string, unknown, string]>([
+    ['not text', 42, 'not text'],
+    ['posted outside the bridge', '{"t":"share"}', "not under the key of the page's bridge"],
+    [
+      'under an old bridge key',
+      envelope(bridgeKey, { vorna: 'hello', document: 'e'.repeat(32) }),
+      "not under the key of the page's bridge",
+    ],
+    [
+      'under the document key but not JSON',
+      `{"key":"${documentKey}",oops`,
+      "an envelope of the page's bridge that is not a JSON object with a kind",
+    ],
+    [
+      'for a channel the app does not have',
+      envelope(documentKey, { vorna: 'channel', name: 'Other', message: 'x' }),
+      'a channel message without a known channel or a text',
+    ],
+    [
+      'on a channel without a text',
+      envelope(documentKey, { vorna: 'channel', name: 'VornaNative', message: 5 }),
+      'a channel message without a known channel or a text',
+    ],
+    [
+      'of a kind nothing handles',
+      envelope(documentKey, { vorna: 'mystery' }),
+      'an envelope of no kind the app handles',
+    ],
+    [
+      'a script result without an id',
+      envelope(documentKey, { vorna: 'result', ok: true, value: '1' }),
+      'a script result without an id',
+    ],
+  ])('reports a message %s, not its text', (_, data, reason) => {
+    const { transport, failures, heard } = openTransport();
+    transport.receive(data as string, site);
+    expect(failures.reports).toEqual([
+      { kind: 'messageDecode', description: `web view message: ${reason}`, error: undefined },
+    ]);
+    expect(heard).toEqual([]);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'that is no hello',
+      envelope('next-bridge-key', { vorna: 'channel' }),
+      'a hello that is not one',
+    ],
+    [
+      'with a malformed document key',
+      envelope('next-bridge-key', { vorna: 'hello', document: 'short' }),
+      'a hello with a malformed key or not from the site',
+    ],
+  ])('reports a message under the bridge key %s', (_, data, reason) => {
+    const { transport, failures } = openTransport();
+    transport.receive(data, site);
+    expect(failures.seen).toEqual([
+      { kind: 'messageDecode', description: `web view message: ${reason}` },
+    ]);
+  });
+
+  it('reports nothing for the hello and a message on the channel', () => {
+    const { transport, failures, heard } = openTransport();
+    const message = envelope(documentKey, { vorna: 'channel', name: 'VornaNative', message: 'hi' });
+    transport.receive(message, site);
+    expect(heard).toEqual([{ message: 'hi', sourceUrl: site }]);
+    expect(failures.reports).toEqual([]);
+  });
+});
+
+describe("a hook for the page's requests that fails", () => {
+  const failure = new Error('hook broke');
+  const params = {
+    isCaptureEnabled: false,
+    mode: 'open',
+    acceptTypes: [],
+    filenameHint: null,
+  } as const;
+
+  it('gives the file input nothing, and reports it', async () => {
+    const failures = new FakeFailureReporter();
+    await expect(chosenFiles(() => Promise.reject(failure), params, failures)).resolves.toEqual([]);
+    expect(failures.reports).toEqual([
+      { kind: 'pageRequest', description: 'file input: the file selector hook', error: failure },
+    ]);
+  });
+
+  it('denies the camera, and reports it', async () => {
+    const failures = new FakeFailureReporter();
+    const granted = await grantedResources(() => Promise.reject(failure), ['camera'], failures);
+    expect(granted).toEqual([]);
+    expect(failures.reports).toEqual([
+      { kind: 'pageRequest', description: 'camera request: the permission hook', error: failure },
+    ]);
+  });
+
+  it('reports nothing for hooks that answer', async () => {
+    const failures = new FakeFailureReporter();
+    await chosenFiles(async () => ['file:///a.png'], params, failures);
+    await grantedResources((request) => request.grant(), ['camera'], failures);
+    expect(failures.reports).toEqual([]);
+  });
+});
