@@ -10,6 +10,7 @@ import type {
   PagePermissionRequest,
   PermissionRequestHandler,
 } from '../ports';
+import { promiseOf } from '../promiseOf';
 
 /** The library's module methods that carry the answers (NativeRNCWebViewModule). */
 export interface PageRequestAnswers {
@@ -87,16 +88,15 @@ export function decodePermissionRequest(event: unknown): MediaPermissionRequest 
 }
 
 /** The shell's hook's files for a chooser; any failure or no hook: nothing chosen. */
-export async function chosenFiles(
+export function chosenFiles(
   handler: FileSelectorHandler | undefined,
   params: FileSelectorParams,
 ): Promise<string[]> {
-  try {
-    return handler ? textsOf(await handler(params)) : [];
-  } catch {
+  return promiseOf(() => (handler ? handler(params) : [])).then(
+    textsOf,
     // The page's input stays as it was.
-    return [];
-  }
+    () => [],
+  );
 }
 
 /**
@@ -113,15 +113,12 @@ export async function grantedResources(
   let granted: string[] | undefined;
   const request: PagePermissionRequest = {
     resources: resources.map(names),
-    grant: async () => void (granted ??= [...resources]),
-    deny: async () => void (granted ??= []),
+    grant: () => promiseOf(() => void (granted ??= [...resources])),
+    deny: () => promiseOf(() => void (granted ??= [])),
   };
-  try {
-    await handler?.(request);
-  } catch {
-    // Denied below.
-  }
-  return granted ?? [];
+  const answer = () => granted ?? [];
+  // A hook that fails is denied by the same answer.
+  return promiseOf(() => handler?.(request)).then(answer, answer);
 }
 
 /** Android's resource names as the shell's hook is told them ("camera", "microphone"). */
