@@ -64,15 +64,12 @@ export function flushCode(shell: LoginHandoffHost): void {
   if (code === null) return;
   if (!shell._loaded) return;
   if (!shell.startCodeOffer()) return;
-  void offerCode(shell, code);
-}
-
-async function offerCode(shell: LoginHandoffHost, code: string): Promise<void> {
-  const taken = await pageTookCode(shell, code);
-  const lookAgain = shell.endCodeOffer();
-  // A newer code that arrived during the offer keeps waiting.
-  if (taken) shell.codeHandedOver(code);
-  if (lookAgain) shell._flushCode();
+  void pageTookCode(shell, code).then((taken) => {
+    const lookAgain = shell.endCodeOffer();
+    // A newer code that arrived during the offer keeps waiting.
+    if (taken) shell.codeHandedOver(code);
+    if (lookAgain) shell._flushCode();
+  });
 }
 
 /**
@@ -82,16 +79,16 @@ async function offerCode(shell: LoginHandoffHost, code: string): Promise<void> {
  * answer is lost too can the site see a code twice, and its own rule that a code is used once
  * stops a second sign-in.
  */
-async function pageTookCode(shell: LoginHandoffHost, code: string): Promise<boolean> {
-  try {
-    const script = codeDeliveryScript(code, shell.config.siteOrigin);
-    const answer = await shell._c.runJavaScriptReturningResult(script, {
-      onLateAnswer: (late) => {
-        if (late === 'true') shell.codeHandedOver(code);
-      },
-    });
-    return answer === 'true';
-  } catch {
-    return false;
-  }
+function pageTookCode(shell: LoginHandoffHost, code: string): Promise<boolean> {
+  const script = codeDeliveryScript(code, shell.config.siteOrigin);
+  const onLateAnswer = (late: string) => {
+    if (late === 'true') shell.codeHandedOver(code);
+  };
+  // A failure before the answer's promise counts as not taken, like a rejected one.
+  return new Promise<string>((resolve) =>
+    resolve(shell._c.runJavaScriptReturningResult(script, { onLateAnswer })),
+  ).then(
+    (answer) => answer === 'true',
+    () => false,
+  );
 }

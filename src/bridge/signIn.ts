@@ -1,4 +1,4 @@
-import { SignInError, type Stopwatch, type UrlLauncher } from '../platform/ports';
+import { SignInError, type Stopwatch } from '../platform/ports';
 import { buildHttpsUrl } from '../platform/uri/query';
 import { fieldText, type JsonObject } from './pageMessage';
 import { tokenDeliveryScript } from './scripts';
@@ -22,7 +22,14 @@ export async function runGoogleSignIn(shell: SignInHost, message: JsonObject): P
     return;
   }
   if (outcome.kind === 'failed' && isLateCancel(outcome.error, stopwatch)) return;
-  await openBrowserLogin(shell.ports.launcher, loginAddress(shell.config.siteHost, message));
+  // The browser login: the in-app browser view first, another app when that view did not open.
+  // When either open fails with an error the login ends there: nothing more is tried, nothing
+  // reaches the page, and the failure is left to the handler for unhandled failures. The page
+  // can post "google" again.
+  const { launcher } = shell.ports;
+  const address = loginAddress(shell.config.siteHost, message);
+  const opened = await launcher.openInAppBrowser(address);
+  if (opened !== true) await launcher.openExternal(address);
 }
 
 /** Initialises the client once per shell, then lets the user pick an account. Never throws. */
@@ -58,14 +65,4 @@ export function loginAddress(siteHost: string, message: JsonObject): string {
     ['f', fieldText(message, 'fp')],
     ['r', fieldText(message, 'ref')],
   ]);
-}
-
-/**
- * The in-app browser view first, another app when that view did not open. When either open fails
- * with an error the login ends there: nothing more is tried, nothing reaches the page, and the
- * failure is left to the handler for unhandled failures. The page can post "google" again.
- */
-async function openBrowserLogin(launcher: UrlLauncher, address: string): Promise<void> {
-  const opened = await launcher.openInAppBrowser(address);
-  if (opened !== true) await launcher.openExternal(address);
 }

@@ -42,31 +42,29 @@ export function planPick(params: FileSelectorParams): PickPlan {
   return planRules.find((rule) => rule.applies(params))?.plan ?? { kind: 'galleryOne' };
 }
 
-async function pick(picker: ImagePicker, plan: PickPlan): Promise<PickedFile[]> {
+const oneOrNone = (file: PickedFile | null): PickedFile[] => (file ? [file] : []);
+
+function pick(picker: ImagePicker, plan: PickPlan): Promise<PickedFile[]> {
   switch (plan.kind) {
-    case 'cameraPhoto': {
-      const photo = await picker.pickImage('camera', onePickOptions);
-      return photo ? [photo] : [];
-    }
+    case 'cameraPhoto':
+      return picker.pickImage('camera', onePickOptions).then(oneOrNone);
     case 'gallerySeveral':
       return picker.pickMultiImage(severalPickOptions);
-    case 'galleryOne': {
-      const image = await picker.pickImage('gallery', onePickOptions);
-      return image ? [image] : [];
-    }
+    case 'galleryOne':
+      return picker.pickImage('gallery', onePickOptions).then(oneOrNone);
   }
 }
 
 /** The chosen images as file URIs, in the picker's order; empty when nothing was chosen. */
-export async function onFileChooser(
+export function onFileChooser(
   pickers: ImagePickerFactory,
   params: FileSelectorParams,
 ): Promise<string[]> {
-  try {
-    const files = await pick(pickers.create(), planPick(params));
-    return files.map((file) => fileUriFromPath(file.path));
-  } catch {
-    // A picker that fails or a path that is no file: the input stays as it was.
-    return [];
-  }
+  return new Promise<PickedFile[]>((resolve) => resolve(pick(pickers.create(), planPick(params))))
+    .then((files) => files.map((file) => fileUriFromPath(file.path)))
+    .catch(
+      // A picker that fails (at once or later) or a path that is no file: the input stays as it
+      // was.
+      () => [],
+    );
 }

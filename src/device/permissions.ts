@@ -7,9 +7,11 @@ import type {
   RuntimePermission,
 } from '../platform/ports';
 
-/** Asked at start; nothing in the app depends on the answer. */
-export async function askPermissions(permissions: PermissionRequester): Promise<void> {
-  await permissions.request(['notification']);
+/** Asked at start; nothing in the app depends on the answer, and a failure is the promise's. */
+export function askPermissions(permissions: PermissionRequester): Promise<void> {
+  return new Promise((resolve) => resolve(permissions.request(['notification']))).then(
+    () => undefined,
+  );
 }
 
 /** Whatever the page asked for, the user is asked for both, in this order. */

@@ -24,14 +24,15 @@ export async function onBack(shell: BackHost): Promise<void> {
  * Only the site's page can take it, and only with an answer of exactly true; a page that throws,
  * another origin, or no page yet, declines.
  */
-async function pageTakesBack(shell: BackHost): Promise<boolean> {
-  try {
-    const script = backQuestionScript(shell.config.siteOrigin);
-    const result = await shell._c.runJavaScriptReturningResult(script);
-    return String(result) === 'true';
-  } catch {
-    return false;
-  }
+function pageTakesBack(shell: BackHost): Promise<boolean> {
+  const script = backQuestionScript(shell.config.siteOrigin);
+  // A failure before the answer's promise declines like a rejected one.
+  return new Promise<string>((resolve) =>
+    resolve(shell._c.runJavaScriptReturningResult(script)),
+  ).then(
+    (result) => String(result) === 'true',
+    () => false,
+  );
 }
 
 /** Asks whether to leave the app. */

@@ -105,7 +105,7 @@ export function chosenFiles(
  * that fails or ends without one denies. `names` turns the platform's resource names into the
  * hook's.
  */
-export async function grantedResources(
+export function grantedResources(
   handler: PermissionRequestHandler | undefined,
   resources: readonly string[],
   names: (resource: string) => string = (resource) => resource,
