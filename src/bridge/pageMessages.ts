@@ -57,28 +57,25 @@ export function readPageRequest(
  * still under way, or while the app is not in front (the sheet, the account choice or the login
  * browser covers it; Android's share sheet answers as soon as it has opened), is dropped.
  */
-export async function handlePageMessage(
-  shell: PageMessageHost,
-  message: ScriptMessage,
-): Promise<void> {
+export function handlePageMessage(shell: PageMessageHost, message: ScriptMessage): Promise<void> {
   const request = readPageRequest(message, shell.config.siteOrigin);
-  if (request === undefined) return;
+  // A port that fails at once ends the work the same way as one whose promise is rejected.
+  return new Promise((resolve) => resolve(request && carryOut(shell, request)));
+}
+
+function carryOut(shell: PageMessageHost, request: PageRequest): Promise<void> | void {
   const { ports } = shell;
   switch (request.kind) {
     case 'google':
       if (!shell._inFront) return;
-      await shell._oneAtATime.run('signIn', undefined, () => shell._google(request.message));
-      return;
+      return shell._oneAtATime.run('signIn', undefined, () => shell._google(request.message));
     case 'share':
       if (!shell._inFront) return;
       // An empty text is refused by the sheet: nothing shows and this message ends there.
-      await shell._oneAtATime.run('share', undefined, () => ports.share.shareText(request.text));
-      return;
+      return shell._oneAtATime.run('share', undefined, () => ports.share.shareText(request.text));
     case 'wake':
-      await (request.on ? ports.wakeLock.enable() : ports.wakeLock.disable());
-      return;
+      return request.on ? ports.wakeLock.enable() : ports.wakeLock.disable();
     case 'exit':
-      ports.system.leaveApp();
-      return;
+      return ports.system.leaveApp();
   }
 }

@@ -29,17 +29,15 @@ export function decidePageRequest(statuses: Statuses): PageRequestDecision {
     : { kind: 'deny', reason: `${refused}: ${statuses[refused] ?? 'no answer'}` };
 }
 
-export async function onPermissionRequest(
+/** Without an answer from the system the page must not wait forever, nor get the camera. */
+const noAnswer: PageRequestDecision = { kind: 'deny', reason: 'the permission request failed' };
+
+export function onPermissionRequest(
   permissions: PermissionRequester,
   request: PagePermissionRequest,
 ): Promise<void> {
-  let decision: PageRequestDecision;
-  try {
-    decision = decidePageRequest(await permissions.request(pageMediaPermissions));
-  } catch {
-    // Without an answer from the system the page must not wait forever, nor get the camera.
-    decision = { kind: 'deny', reason: 'the permission request failed' };
-  }
-  if (decision.kind === 'grant') await request.grant();
-  else await request.deny();
+  // A request that fails at once counts as one that fails later.
+  return new Promise<Statuses>((resolve) => resolve(permissions.request(pageMediaPermissions)))
+    .then(decidePageRequest, () => noAnswer)
+    .then((decision) => (decision.kind === 'grant' ? request.grant() : request.deny()));
 }

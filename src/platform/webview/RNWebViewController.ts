@@ -47,7 +47,7 @@ export const rendererGoneDescription = 'The page stopped working';
 /** What the shell is told when a refused page committed and there is nowhere to go back to. */
 export const refusedWithoutWayBackDescription = 'The page is not allowed here';
 
-/** The port's answer for a setting that is only kept: there is nothing to fail. */
+/** The port's answer for a setting that is only kept, or a prop of the surface: neither can fail. */
 const taken: Promise<void> = Promise.resolve();
 
 /** Decisions remembered for the commit that may follow; older ones are forgotten. */
@@ -222,11 +222,13 @@ export class RNWebViewController implements WebViewController {
   // Each step is taken at once; the promise only reports it (see promiseOf for why not `async`).
 
   setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
-    return promiseOf(() => this.update({ javaScriptEnabled: mode === 'unrestricted' }));
+    this.update({ javaScriptEnabled: mode === 'unrestricted' });
+    return taken;
   }
 
   setBackgroundColor(argb: number): Promise<void> {
-    return promiseOf(() => this.update({ backgroundColor: argb }));
+    this.update({ backgroundColor: argb });
+    return taken;
   }
 
   addJavaScriptChannel(name: string, onMessage: (m: ScriptMessage) => void): Promise<void> {
@@ -239,7 +241,8 @@ export class RNWebViewController implements WebViewController {
   }
 
   setMediaPlaybackRequiresUserGesture(required: boolean): Promise<void> {
-    return promiseOf(() => this.update({ mediaPlaybackRequiresUserAction: required }));
+    this.update({ mediaPlaybackRequiresUserAction: required });
+    return taken;
   }
 
   setOnPermissionRequest(handler: PermissionRequestHandler): Promise<void> {
