@@ -13,10 +13,7 @@ export async function onBack(shell: BackHost): Promise<void> {
 
   // History failures are not absorbed: this back attempt simply ends.
   const controller = shell._c;
-  if ((await controller.canGoBack()) === true) {
-    await controller.goBack();
-    return;
-  }
+  if ((await controller.canGoBack()) === true) return controller.goBack();
   shell._confirmExit();
 }
 

@@ -113,8 +113,8 @@ export function grantedResources(
   let granted: string[] | undefined;
   const request: PagePermissionRequest = {
     resources: resources.map(names),
-    grant: () => promiseOf(() => void (granted ??= [...resources])),
-    deny: () => promiseOf(() => void (granted ??= [])),
+    grant: () => Promise.resolve(void (granted ??= [...resources])),
+    deny: () => Promise.resolve(void (granted ??= [])),
   };
   const answer = () => granted ?? [];
   // A hook that fails is denied by the same answer.
