@@ -26,7 +26,7 @@ jest.mock(
 
 // expo-crypto's native module (Android's SecureRandom) has no native side under jest, and
 // jest-expo's stand-in leaves the bytes at zero: Node's cryptographic source fills them instead,
-// behind the package's own handle on the module, which the app uses.
+// under the library's real JS.
 const { getRandomValues: nodeRandomValues } = require('node:crypto').webcrypto;
 require('expo-crypto/build/ExpoCrypto').default.getRandomValues.mockImplementation((array) => {
   nodeRandomValues.call(require('node:crypto').webcrypto, array);
