@@ -12,13 +12,10 @@ export class OneAtATime {
    * `dropped` at once and does nothing. The kind is free again once the work has settled,
    * whether it succeeded or failed; the failure still reaches the caller.
    */
-  async run<T>(kind: DeviceRequestKind, dropped: T, work: () => Promise<T>): Promise<T> {
-    if (this.running.has(kind)) return dropped;
+  run<T>(kind: DeviceRequestKind, dropped: T, work: () => Promise<T>): Promise<T> {
+    if (this.running.has(kind)) return Promise.resolve(dropped);
     this.running.add(kind);
-    try {
-      return await work();
-    } finally {
-      this.running.delete(kind);
-    }
+    // A work that throws before its promise fails the same way.
+    return new Promise<T>((resolve) => resolve(work())).finally(() => this.running.delete(kind));
   }
 }

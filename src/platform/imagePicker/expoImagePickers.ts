@@ -8,6 +8,7 @@
 // and ImagePickerOptions.kt (the fields below; every other field has its default).
 import { requireNativeModule } from 'expo';
 import type { ImagePicker, ImagePickerFactory, PickedFile, PickOptions } from '../ports';
+import { promiseOf } from '../promiseOf';
 import { pathFromFileUri } from '../uri/file';
 
 interface NativeOptions {
@@ -61,16 +62,17 @@ function pickedFiles(result: NativeResult): PickedFile[] {
 }
 
 export const expoImagePicker: ImagePicker = {
-  async pickImage(source, options) {
-    const picker = nativeImagePicker();
-    const launch = source === 'camera' ? picker.launchCameraAsync : picker.launchImageLibraryAsync;
-    const result = await launch.call(picker, nativeOptions(options, false));
-    return pickedFiles(result)[0] ?? null;
-  },
-  async pickMultiImage(options) {
-    const result = await nativeImagePicker().launchImageLibraryAsync(nativeOptions(options, true));
-    return pickedFiles(result);
-  },
+  pickImage: (source, options) =>
+    promiseOf(() => {
+      const picker = nativeImagePicker();
+      const launch =
+        source === 'camera' ? picker.launchCameraAsync : picker.launchImageLibraryAsync;
+      return launch.call(picker, nativeOptions(options, false));
+    }).then((result) => pickedFiles(result)[0] ?? null),
+  pickMultiImage: (options) =>
+    promiseOf(() => nativeImagePicker().launchImageLibraryAsync(nativeOptions(options, true))).then(
+      pickedFiles,
+    ),
 };
 
 /** The expo module holds no state per picker: every "new" picker is the same object. */

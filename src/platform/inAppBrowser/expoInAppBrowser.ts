@@ -5,6 +5,7 @@
 // OpenBrowserOptions, whose fields all have defaults, WebBrowserOptions.kt) answers
 // { type: "opened" } or throws NoMatchingActivityException; Android's module has no dismiss.
 import { requireNativeModule } from 'expo';
+import { promiseOf } from '../promiseOf';
 
 /** The code of NoMatchingActivityException (WebBrowserExceptions.kt): no browser can show a tab. */
 const noBrowserCode = 'ERR_NO_MATCHING_ACTIVITY';
@@ -32,22 +33,20 @@ function errorCode(error: unknown): unknown {
 }
 
 export const expoInAppBrowser: InAppBrowser = {
-  async open(url) {
+  open(url) {
     // A browser view shows web pages only; other schemes are for other apps.
-    if (!/^https?:/i.test(url)) return false;
-    try {
-      // No options: the module's defaults (a task of its own through its proxy activity).
-      const result = await nativeWebBrowser().openBrowserAsync(url, {});
-      return result.type === 'opened';
-    } catch (error) {
-      if (errorCode(error) === noBrowserCode) return false;
-      throw error;
-    }
+    if (!/^https?:/i.test(url)) return Promise.resolve(false);
+    // No options: the module's defaults (a task of its own through its proxy activity).
+    return promiseOf(() => nativeWebBrowser().openBrowserAsync(url, {})).then(
+      (result) => result.type === 'opened',
+      (error: unknown) => {
+        if (errorCode(error) === noBrowserCode) return false;
+        throw error;
+      },
+    );
   },
 
-  async close() {
-    // Android's module has no dismiss: a Custom Tab closes when the login link brings the app's
-    // own screen back to the front.
-    await nativeWebBrowser().dismissBrowser?.();
-  },
+  // Android's module has no dismiss: a Custom Tab closes when the login link brings the app's
+  // own screen back to the front.
+  close: () => promiseOf(() => nativeWebBrowser().dismissBrowser?.()).then(() => undefined),
 };

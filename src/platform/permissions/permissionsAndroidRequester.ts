@@ -2,6 +2,7 @@
 // permissions asked, with each answer put into the app's own statuses.
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 import type { PermissionRequester, PermissionStatus, RuntimePermission } from '../ports';
+import { promiseOf } from '../promiseOf';
 
 const androidNames: Readonly<Record<RuntimePermission, Permission>> = {
   notification: PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
@@ -31,21 +32,25 @@ export function createPermissionsAndroidRequester(
   apiLevel: () => number = androidApiLevel,
 ): PermissionRequester {
   return {
-    async request(permissions) {
-      const statuses: Partial<Record<RuntimePermission, PermissionStatus>> = {};
-      const asked = permissions.filter((p) => {
-        // The system would answer "never ask again" for a permission it does not know yet.
-        if (p === 'notification' && !(apiLevel() >= notificationPermissionSince)) {
-          statuses[p] = 'granted';
-          return false;
-        }
-        return true;
-      });
-      if (asked.length === 0) return statuses;
-      const answers = await PermissionsAndroid.requestMultiple(asked.map((p) => androidNames[p]));
-      for (const p of asked) statuses[p] = statusOf(answers[androidNames[p]]);
-      return statuses;
-    },
+    request: (permissions) =>
+      promiseOf(() => {
+        const statuses: Partial<Record<RuntimePermission, PermissionStatus>> = {};
+        const asked = permissions.filter((p) => {
+          // The system would answer "never ask again" for a permission it does not know yet.
+          if (p === 'notification' && !(apiLevel() >= notificationPermissionSince)) {
+            statuses[p] = 'granted';
+            return false;
+          }
+          return true;
+        });
+        if (asked.length === 0) return statuses;
+        return PermissionsAndroid.requestMultiple(asked.map((p) => androidNames[p])).then(
+          (answers) => {
+            for (const p of asked) statuses[p] = statusOf(answers[androidNames[p]]);
+            return statuses;
+          },
+        );
+      }),
   };
 }
 

@@ -1,12 +1,14 @@
 // The system share sheet through React Native's Share.
 import { Share } from 'react-native';
 import type { ShareSheet } from '../ports';
+import { promiseOf } from '../promiseOf';
 
 export const reactNativeShareSheet: ShareSheet = {
-  async shareText(text) {
-    // Android's share module would open a chooser with nothing in it: refuse here instead.
-    if (text === '') throw new Error('Nothing to share: the text is empty');
-    // The text and nothing else: no title, no subject, no files.
-    await Share.share({ message: text });
-  },
+  shareText: (text) =>
+    promiseOf(() => {
+      // Android's share module would open a chooser with nothing in it: refuse here instead.
+      if (text === '') throw new Error('Nothing to share: the text is empty');
+      // The text and nothing else: no title, no subject, no files.
+      return Share.share({ message: text });
+    }).then(() => undefined),
 };

@@ -6,7 +6,8 @@
 // (the sign-in button, one-tap helpers) would ride along in the bundle, and the package allows
 // no import that leaves them out.
 import { TurboModuleRegistry, type TurboModule } from 'react-native';
-import { SignInError, type SignedInAccount, type SignInClient } from '../ports';
+import { SignInError, type SignInClient } from '../ports';
+import { promiseOf } from '../promiseOf';
 
 interface NativeGoogleSignIn extends TurboModule {
   /** Resolves once the client is made with these options (RNGoogleSigninModule.configure). */
@@ -49,20 +50,18 @@ function translateFailure(native: NativeGoogleSignIn, error: unknown): unknown {
 }
 
 export const googleSignInClient: SignInClient = {
-  async initialize({ serverClientId }): Promise<void> {
-    // The web back-end's client id makes the ID token one that the site can check.
-    await nativeGoogleSignIn().configure({ webClientId: serverClientId });
-  },
+  // The web back-end's client id makes the ID token one that the site can check.
+  initialize: ({ serverClientId }) =>
+    promiseOf(() => nativeGoogleSignIn().configure({ webClientId: serverClientId })),
 
-  async authenticate(): Promise<SignedInAccount> {
-    const native = nativeGoogleSignIn();
-    let account: { idToken?: unknown };
-    try {
-      account = await native.signIn({});
-    } catch (error) {
-      throw translateFailure(native, error);
-    }
-    const { idToken } = account;
-    return { idToken: typeof idToken === 'string' ? idToken : '' };
-  },
+  authenticate: () =>
+    promiseOf(() => {
+      const native = nativeGoogleSignIn();
+      return native.signIn({}).then(
+        ({ idToken }) => ({ idToken: typeof idToken === 'string' ? idToken : '' }),
+        (error: unknown) => {
+          throw translateFailure(native, error);
+        },
+      );
+    }),
 };

@@ -6,6 +6,7 @@
 // active.
 import { requireNativeModule } from 'expo';
 import type { WakeLock } from '../ports';
+import { promiseOf } from '../promiseOf';
 
 /** One tag: enabling twice and disabling once releases the screen. */
 export const wakeLockTag = 'vorna-page';
@@ -21,10 +22,6 @@ let keepAwake: NativeKeepAwake | undefined;
 const nativeKeepAwake = () => (keepAwake ??= requireNativeModule<NativeKeepAwake>('ExpoKeepAwake'));
 
 export const keepAwakeWakeLock: WakeLock = {
-  async enable() {
-    await nativeKeepAwake().activate(wakeLockTag);
-  },
-  async disable() {
-    await nativeKeepAwake().deactivate(wakeLockTag);
-  },
+  enable: () => promiseOf(() => nativeKeepAwake().activate(wakeLockTag)),
+  disable: () => promiseOf(() => nativeKeepAwake().deactivate(wakeLockTag)),
 };

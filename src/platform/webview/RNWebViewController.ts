@@ -16,6 +16,7 @@ import {
   type Stopwatch,
   type WebViewController,
 } from '../ports';
+import { promiseOf } from '../promiseOf';
 import { isSiteAddress } from '../uri/site';
 import { BoundedMap } from './boundedMap';
 import { PageEventTranslator, realTimers, type Timers } from './pageEvents';
@@ -49,6 +50,9 @@ export const rendererDeathWindowMs = 60_000;
 export const rendererGoneDescription = 'The page stopped working';
 /** What the shell is told when a refused page committed and there is nowhere to go back to. */
 export const refusedWithoutWayBackDescription = 'The page is not allowed here';
+
+/** The port's answer for a setting that is only kept, or a prop of the surface: neither can fail. */
+const taken: Promise<void> = Promise.resolve();
 
 /** Decisions remembered for the commit that may follow; older ones are forgotten. */
 const rememberedDecisions = 16;
@@ -225,33 +229,40 @@ export class RNWebViewController implements WebViewController {
   }
 
   // --- the port -------------------------------------------------------------------------------
+  // Each step is taken at once; the promise only reports it (see promiseOf for why not `async`).
 
-  async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+  setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
     this.update({ javaScriptEnabled: mode === 'unrestricted' });
+    return taken;
   }
 
-  async setBackgroundColor(argb: number): Promise<void> {
+  setBackgroundColor(argb: number): Promise<void> {
     this.update({ backgroundColor: argb });
+    return taken;
   }
 
-  async addJavaScriptChannel(name: string, onMessage: (m: ScriptMessage) => void): Promise<void> {
-    this.transport.addChannel(name, onMessage);
+  addJavaScriptChannel(name: string, onMessage: (m: ScriptMessage) => void): Promise<void> {
+    return promiseOf(() => this.transport.addChannel(name, onMessage));
   }
 
-  async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
+  setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
     this.delegate = delegate;
+    return taken;
   }
 
-  async setMediaPlaybackRequiresUserGesture(required: boolean): Promise<void> {
+  setMediaPlaybackRequiresUserGesture(required: boolean): Promise<void> {
     this.update({ mediaPlaybackRequiresUserAction: required });
+    return taken;
   }
 
-  async setOnPermissionRequest(handler: PermissionRequestHandler): Promise<void> {
+  setOnPermissionRequest(handler: PermissionRequestHandler): Promise<void> {
     this.permissionHandler = handler;
+    return taken;
   }
 
-  async setOnShowFileSelector(handler: FileSelectorHandler): Promise<void> {
+  setOnShowFileSelector(handler: FileSelectorHandler): Promise<void> {
     this.fileSelectorHandler = handler;
+    return taken;
   }
 
   // JS cannot read the web view's default agent, but the library appends a name to it natively:
@@ -259,19 +270,23 @@ export class RNWebViewController implements WebViewController {
   // with a space of its own. A suffix is therefore " name"; anything else cannot be stated.
   // The prop is taken at once, and native loads a source only after every prop of the same
   // update (onAfterUpdateTransaction), so a load asked for next already carries the suffix.
-  async appendToDefaultUserAgent(suffix: string): Promise<void> {
-    const name = /^ (\S.*)$/.exec(suffix)?.[1];
-    if (name === undefined) {
-      throw new Error(`The web view appends only a space and a name to its agent, not ${suffix}`);
-    }
-    this.update({ applicationNameForUserAgent: name });
+  appendToDefaultUserAgent(suffix: string): Promise<void> {
+    return promiseOf(() => {
+      const name = /^ (\S.*)$/.exec(suffix)?.[1];
+      if (name === undefined) {
+        throw new Error(`The web view appends only a space and a name to its agent, not ${suffix}`);
+      }
+      this.update({ applicationNameForUserAgent: name });
+    });
   }
 
-  async loadRequest(url: string): Promise<void> {
-    this.homeUrl = url;
-    this.wentHome = false;
-    this.rendererDeaths = [];
-    this.load(url);
+  loadRequest(url: string): Promise<void> {
+    return promiseOf(() => {
+      this.homeUrl = url;
+      this.wentHome = false;
+      this.rendererDeaths = [];
+      this.load(url);
+    });
   }
 
   /**
@@ -279,23 +294,27 @@ export class RNWebViewController implements WebViewController {
    * (a token, a login code). What the app heard may lag behind the web view by a commit, so each
    * script also looks at its document's own origin first, which no page can fake.
    */
-  async runJavaScript(script: string): Promise<void> {
-    const handle = this.requireHandle();
-    if (!this.siteShowing()) throw new Error('The page showing is not the site');
-    handle.injectJavaScript(scriptForEffect(script));
+  runJavaScript(script: string): Promise<void> {
+    return promiseOf(() => {
+      const handle = this.requireHandle();
+      if (!this.siteShowing()) throw new Error('The page showing is not the site');
+      handle.injectJavaScript(scriptForEffect(script));
+    });
   }
 
   runJavaScriptReturningResult(script: string, options?: ScriptResultOptions): Promise<string> {
     return this.transport.runWithResult(script, options);
   }
 
-  async canGoBack(): Promise<boolean> {
-    return this.handle !== null && this.history.canGoBack;
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this.handle !== null && this.history.canGoBack);
   }
 
-  async goBack(): Promise<void> {
-    this.events.loadRequested();
-    this.requireHandle().goBack();
+  goBack(): Promise<void> {
+    return promiseOf(() => {
+      this.events.loadRequested();
+      this.requireHandle().goBack();
+    });
   }
 
   // --- inside ---------------------------------------------------------------------------------

@@ -1,10 +1,7 @@
 // The library's native module, with the answer methods our patch adds to it (RNCWebViewModule:
-// answerFileChooserRequest, answerPermissionRequest).
+// answerFileChooserRequest, answerPermissionRequest). Its methods ignore `this`, and the
+// controller calls them on the module itself.
 import module from 'react-native-webview/lib/NativeRNCWebViewModule';
 import type { PageRequestAnswers } from './pageRequests';
 
-export const nativeWebViewModule: PageRequestAnswers = {
-  answerFileChooserRequest: (requestId, uris) => module.answerFileChooserRequest(requestId, uris),
-  answerPermissionRequest: (requestId, resources) =>
-    module.answerPermissionRequest(requestId, resources),
-};
+export const nativeWebViewModule: PageRequestAnswers = module;

@@ -1,7 +1,9 @@
 import ExpoCrypto from 'expo-crypto/build/ExpoCrypto';
 import { secureRandomHex } from '../secureRandom';
 
-// Through expo-crypto's real JS; only its native module (Android's SecureRandom) is stood in for.
+// Through expo-crypto's own handle on its native module (build/ExpoCrypto), whose native side
+// (Android's SecureRandom) is stood in for: CryptoModule.kt fills the array in place and answers
+// nothing.
 const native = ExpoCrypto as { getRandomValues: jest.Mock };
 
 describe('secrets for the page scripts', () => {
