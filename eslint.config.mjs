@@ -182,9 +182,16 @@ export default tseslint.config(
             {
               target: ['./src/shell', './src/bridge', './src/device'],
               from: './src/platform',
-              except: ['./ports.ts', './ports', './uri', './uri.ts', './scriptLiteral.ts'],
+              except: [
+                './ports.ts',
+                './ports',
+                './uri',
+                './uri.ts',
+                './scriptLiteral.ts',
+                './promiseOf.ts',
+              ],
               message:
-                'Of src/platform, logic uses only the ports, the URI module and the script literal.',
+                'Of src/platform, logic uses only the ports, the URI module, the script literal and promiseOf.',
             },
             {
               target: ['./src/shell', './src/bridge', './src/device'],

@@ -1,5 +1,6 @@
 import { loginLink } from '../config';
 import { reportingTo, type FailureReporter, type UrlLauncher } from '../platform/ports';
+import { promiseOf } from '../platform/promiseOf';
 import type { Uri } from '../platform/uri/parse';
 import { queryParameter } from '../platform/uri/query';
 import type { SiteLink } from '../platform/uri/siteLink';
@@ -74,15 +75,13 @@ export function flushCode(shell: LoginHandoffHost): void {
   if (code === null) return;
   if (!shell._loaded) return;
   if (!shell.startCodeOffer()) return;
-  void offerCode(shell, code);
-}
-
-async function offerCode(shell: LoginHandoffHost, code: string): Promise<void> {
-  const taken = await pageTookCode(shell, code);
-  const lookAgain = shell.endCodeOffer();
-  // A newer code that arrived during the offer keeps waiting.
-  if (taken) shell.codeHandedOver(code);
-  if (lookAgain) shell._flushCode();
+  // Never rejects: a failed offer is an answer of "not taken".
+  void pageTookCode(shell, code).then((taken) => {
+    const lookAgain = shell.endCodeOffer();
+    // A newer code that arrived during the offer keeps waiting.
+    if (taken) shell.codeHandedOver(code);
+    if (lookAgain) shell._flushCode();
+  });
 }
 
 /**
@@ -92,17 +91,18 @@ async function offerCode(shell: LoginHandoffHost, code: string): Promise<void> {
  * answer is lost too can the site see a code twice, and its own rule that a code is used once
  * stops a second sign-in.
  */
-async function pageTookCode(shell: LoginHandoffHost, code: string): Promise<boolean> {
-  try {
+function pageTookCode(shell: LoginHandoffHost, code: string): Promise<boolean> {
+  const onLateAnswer = (late: string) => {
+    if (late === 'true') shell.codeHandedOver(code);
+  };
+  return promiseOf(() => {
     const script = codeDeliveryScript(code, shell.config.siteOrigin);
-    const answer = await shell._c.runJavaScriptReturningResult(script, {
-      onLateAnswer: (late) => {
-        if (late === 'true') shell.codeHandedOver(code);
-      },
-    });
-    return answer === 'true';
-  } catch (error) {
-    shell.ports.failures.report({ kind: 'pageScript', description: 'login code offer' }, error);
-    return false;
-  }
+    return shell._c.runJavaScriptReturningResult(script, { onLateAnswer });
+  }).then(
+    (answer) => answer === 'true',
+    (error: unknown) => {
+      shell.ports.failures.report({ kind: 'pageScript', description: 'login code offer' }, error);
+      return false;
+    },
+  );
 }

@@ -1,4 +1,5 @@
 import type { ScriptMessage } from '../platform/ports';
+import { promiseOf } from '../platform/promiseOf';
 import { isSiteAddress } from '../platform/uri/site';
 import { decodePageMessage, fieldText, messageField, type JsonObject } from './pageMessage';
 import type { PageMessageHost } from './pageMessagesHost';
@@ -67,10 +68,12 @@ export function readPageRequest(message: ScriptMessage, siteOrigin: string): Pag
  * still under way, or while the app is not in front (the sheet, the account choice or the login
  * browser covers it; Android's share sheet answers as soon as it has opened), is dropped.
  */
-export async function handlePageMessage(
-  shell: PageMessageHost,
-  message: ScriptMessage,
-): Promise<void> {
+export function handlePageMessage(shell: PageMessageHost, message: ScriptMessage): Promise<void> {
+  return promiseOf(() => carryOut(shell, message)).then(() => undefined);
+}
+
+/** The message's work: nothing, or the promise of the one step it takes. */
+function carryOut(shell: PageMessageHost, message: ScriptMessage): Promise<unknown> | undefined {
   const reading = readPageRequest(message, shell.config.siteOrigin);
   const { ports } = shell;
   if (reading.kind === 'dropped') {
@@ -78,24 +81,21 @@ export async function handlePageMessage(
       kind: 'messageDecode',
       description: `page message: ${reading.reason}`,
     });
-    return;
+    return undefined;
   }
   const { request } = reading;
   switch (request.kind) {
     case 'google':
-      if (!shell._inFront) return;
-      await shell._oneAtATime.run('signIn', undefined, () => shell._google(request.message));
-      return;
+      if (!shell._inFront) return undefined;
+      return shell._oneAtATime.run('signIn', undefined, () => shell._google(request.message));
     case 'share':
-      if (!shell._inFront) return;
+      if (!shell._inFront) return undefined;
       // An empty text is refused by the sheet: nothing shows and this message ends there.
-      await shell._oneAtATime.run('share', undefined, () => ports.share.shareText(request.text));
-      return;
+      return shell._oneAtATime.run('share', undefined, () => ports.share.shareText(request.text));
     case 'wake':
-      await (request.on ? ports.wakeLock.enable() : ports.wakeLock.disable());
-      return;
+      return request.on ? ports.wakeLock.enable() : ports.wakeLock.disable();
     case 'exit':
       ports.system.leaveApp();
-      return;
+      return undefined;
   }
 }

@@ -8,15 +8,16 @@ import type {
   PickedFile,
   PickOptions,
 } from '../platform/ports';
+import { promiseOf } from '../platform/promiseOf';
 import { fileUriFromPath } from '../platform/uri/file';
 
-export const onePickOptions: PickOptions = {
+const onePickOptions: PickOptions = {
   imageQuality: 90,
   preferredCamera: 'rear',
   requestFullMetadata: true,
 };
 
-export const severalPickOptions: PickOptions = { imageQuality: 90, requestFullMetadata: true };
+const severalPickOptions: PickOptions = { imageQuality: 90, requestFullMetadata: true };
 
 export type PickPlan =
   { kind: 'cameraPhoto' } | { kind: 'galleryOne' } | { kind: 'gallerySeveral' };
@@ -43,34 +44,31 @@ export function planPick(params: FileSelectorParams): PickPlan {
   return planRules.find((rule) => rule.applies(params))?.plan ?? { kind: 'galleryOne' };
 }
 
-async function pick(picker: ImagePicker, plan: PickPlan): Promise<PickedFile[]> {
+const oneOrNone = (file: PickedFile | null): PickedFile[] => (file ? [file] : []);
+
+function pick(picker: ImagePicker, plan: PickPlan): Promise<PickedFile[]> {
   switch (plan.kind) {
-    case 'cameraPhoto': {
-      const photo = await picker.pickImage('camera', onePickOptions);
-      return photo ? [photo] : [];
-    }
+    case 'cameraPhoto':
+      return picker.pickImage('camera', onePickOptions).then(oneOrNone);
     case 'gallerySeveral':
       return picker.pickMultiImage(severalPickOptions);
-    case 'galleryOne': {
-      const image = await picker.pickImage('gallery', onePickOptions);
-      return image ? [image] : [];
-    }
+    case 'galleryOne':
+      return picker.pickImage('gallery', onePickOptions).then(oneOrNone);
   }
 }
 
 /** The chosen images as file URIs, in the picker's order; empty when nothing was chosen. */
-export async function onFileChooser(
+export function onFileChooser(
   pickers: ImagePickerFactory,
   params: FileSelectorParams,
   failures: FailureReporter,
 ): Promise<string[]> {
   const plan = planPick(params);
-  try {
-    const files = await pick(pickers.create(), plan);
-    return files.map((file) => fileUriFromPath(file.path));
-  } catch (error) {
-    // A picker that fails or a path that is no file: the input stays as it was.
-    failures.report({ kind: 'platformCall', description: `imagePicker (${plan.kind})` }, error);
-    return [];
-  }
+  return promiseOf(() => pick(pickers.create(), plan))
+    .then((files) => files.map((file) => fileUriFromPath(file.path)))
+    .catch((error: unknown) => {
+      // A picker that fails or a path that is no file: the input stays as it was.
+      failures.report({ kind: 'platformCall', description: `imagePicker (${plan.kind})` }, error);
+      return [];
+    });
 }

@@ -7,14 +7,15 @@ import type {
   PermissionStatus,
   RuntimePermission,
 } from '../platform/ports';
+import { promiseOf } from '../platform/promiseOf';
 
 /** Asked at start; nothing in the app depends on the answer. */
-export async function askPermissions(permissions: PermissionRequester): Promise<void> {
-  await permissions.request(['notification']);
+export function askPermissions(permissions: PermissionRequester): Promise<void> {
+  return promiseOf(() => permissions.request(['notification'])).then(() => undefined);
 }
 
 /** Whatever the page asked for, the user is asked for both, in this order. */
-export const pageMediaPermissions: readonly RuntimePermission[] = ['camera', 'microphone'];
+const pageMediaPermissions: readonly RuntimePermission[] = ['camera', 'microphone'];
 
 export type PageRequestDecision = { kind: 'grant' } | { kind: 'deny'; reason: string };
 
@@ -28,22 +29,19 @@ export function decidePageRequest(statuses: Statuses): PageRequestDecision {
     : { kind: 'deny', reason: `${refused}: ${statuses[refused] ?? 'no answer'}` };
 }
 
-export async function onPermissionRequest(
+export function onPermissionRequest(
   permissions: PermissionRequester,
   request: PagePermissionRequest,
   failures: FailureReporter,
 ): Promise<void> {
-  let decision: PageRequestDecision;
-  try {
-    decision = decidePageRequest(await permissions.request(pageMediaPermissions));
-  } catch (error) {
-    // Without an answer from the system the page must not wait forever, nor get the camera.
-    failures.report(
-      { kind: 'platformCall', description: "permissions.request (the page's camera)" },
-      error,
-    );
-    decision = { kind: 'deny', reason: 'the permission request failed' };
-  }
-  if (decision.kind === 'grant') await request.grant();
-  else await request.deny();
+  return promiseOf(() => permissions.request(pageMediaPermissions))
+    .then(decidePageRequest, (error: unknown): PageRequestDecision => {
+      // Without an answer from the system the page must not wait forever, nor get the camera.
+      failures.report(
+        { kind: 'platformCall', description: "permissions.request (the page's camera)" },
+        error,
+      );
+      return { kind: 'deny', reason: 'the permission request failed' };
+    })
+    .then((decision) => (decision.kind === 'grant' ? request.grant() : request.deny()));
 }

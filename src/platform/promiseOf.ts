@@ -1,6 +1,7 @@
-// The adapters' one-step port methods return this instead of being `async`: Hermes compiles every
-// async function into a generator with its own state machine, several hundred bytes of bytecode
-// each, where a method that only forwards one call needs none of it.
+// Port methods and the logic's short flows return this, or a promise chain, instead of being
+// `async`: Hermes compiles every async function into a generator with its own state machine,
+// several hundred bytes of bytecode each (and about 190 more per `await`), where a flow of one or
+// two steps needs none of it. Flows of several steps that branch on each answer stay `async`.
 
 /**
  * What an async function whose body is `work` gives: a promise of its value (or of the promise

@@ -19,6 +19,7 @@ import {
 import type { Uri } from '../platform/uri/parse';
 import type { SiteLink } from '../platform/uri/siteLink';
 import type { JsonObject } from '../bridge/pageMessage';
+import { promiseOf } from '../platform/promiseOf';
 import { handlePageMessage } from '../bridge/pageMessages';
 import type { PageMessageHost } from '../bridge/pageMessagesHost';
 import { runGoogleSignIn } from '../bridge/signIn';
@@ -269,12 +270,10 @@ export class _WebShellState
    * Runs a script in the page; never fails, and its caller learns nothing of the outcome. What
    * it failed with (no web view yet, not the site's page) is reported under `purpose`.
    */
-  async _js(script: string, purpose: string): Promise<void> {
-    try {
-      await this._c.runJavaScript(script);
-    } catch (error) {
+  _js(script: string, purpose: string): Promise<void> {
+    return promiseOf(() => this._c.runJavaScript(script)).catch((error: unknown) => {
       this.ports.failures.report({ kind: 'pageScript', description: purpose }, error);
-    }
+    });
   }
 
   /** Reports a failed web view call that nobody waits for. */

@@ -1,38 +1,42 @@
 import { backQuestionScript } from '../bridge/scripts';
 import { colors, texts } from '../config';
+import { promiseOf } from '../platform/promiseOf';
 import type { BackHost } from './backHost';
 
 /** One back attempt: the page first, then the history, then the exit dialog. */
-export async function onBack(shell: BackHost): Promise<void> {
+export function onBack(shell: BackHost): Promise<void> {
   // The offline panel covers whatever page is behind it: there is nothing to go back in.
   if (shell._offline) {
     shell._confirmExit();
-    return;
+    return Promise.resolve();
   }
-  if (await pageTakesBack(shell)) return;
+  return pageTakesBack(shell).then((taken) => (taken ? undefined : historyBack(shell)));
+}
 
+/** A step back in the web view's history, or the exit dialog where there is none. */
+function historyBack(shell: BackHost): Promise<void> {
   // History failures are not absorbed: this back attempt simply ends.
   const controller = shell._c;
-  if ((await controller.canGoBack()) === true) {
-    await controller.goBack();
-    return;
-  }
-  shell._confirmExit();
+  return controller.canGoBack().then((canGoBack) => {
+    if (canGoBack === true) return controller.goBack();
+    shell._confirmExit();
+    return undefined;
+  });
 }
 
 /**
  * Only the site's page can take it, and only with an answer of exactly true; a page that throws,
  * another origin, or no page yet, declines.
  */
-async function pageTakesBack(shell: BackHost): Promise<boolean> {
-  try {
-    const script = backQuestionScript(shell.config.siteOrigin);
-    const result = await shell._c.runJavaScriptReturningResult(script);
-    return String(result) === 'true';
-  } catch (error) {
-    shell.ports.failures.report({ kind: 'pageScript', description: 'back question' }, error);
-    return false;
-  }
+function pageTakesBack(shell: BackHost): Promise<boolean> {
+  const script = backQuestionScript(shell.config.siteOrigin);
+  return promiseOf(() => shell._c.runJavaScriptReturningResult(script)).then(
+    (result) => String(result) === 'true',
+    (error: unknown) => {
+      shell.ports.failures.report({ kind: 'pageScript', description: 'back question' }, error);
+      return false;
+    },
+  );
 }
 
 /** Asks whether to leave the app. */

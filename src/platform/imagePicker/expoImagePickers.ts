@@ -61,7 +61,7 @@ function pickedFiles(result: NativeResult): PickedFile[] {
   });
 }
 
-export const expoImagePicker: ImagePicker = {
+const expoImagePicker: ImagePicker = {
   pickImage: (source, options) =>
     promiseOf(() => {
       const picker = nativeImagePicker();

@@ -9,7 +9,7 @@ import type { WakeLock } from '../ports';
 import { promiseOf } from '../promiseOf';
 
 /** One tag: enabling twice and disabling once releases the screen. */
-export const wakeLockTag = 'vorna-page';
+const wakeLockTag = 'vorna-page';
 
 interface NativeKeepAwake {
   activate(tag: string): Promise<void>;

@@ -43,13 +43,13 @@ export type { SurfaceProps, WebViewHandle, WebViewSource } from './surfaceProps'
 export const scriptResultTimeoutMs = 1500;
 
 /** The renderer may go away this often within `rendererDeathWindowMs` before the app gives up. */
-export const rendererDeathsAllowed = 2;
-export const rendererDeathWindowMs = 60_000;
+const rendererDeathsAllowed = 2;
+const rendererDeathWindowMs = 60_000;
 
 /** What the shell is told when the renderer keeps going away. */
-export const rendererGoneDescription = 'The page stopped working';
+const rendererGoneDescription = 'The page stopped working';
 /** What the shell is told when a refused page committed and there is nowhere to go back to. */
-export const refusedWithoutWayBackDescription = 'The page is not allowed here';
+const refusedWithoutWayBackDescription = 'The page is not allowed here';
 
 /** The port's answer for a setting that is only kept, or a prop of the surface: neither can fail. */
 const taken: Promise<void> = Promise.resolve();

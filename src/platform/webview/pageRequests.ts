@@ -11,6 +11,7 @@ import type {
   PagePermissionRequest,
   PermissionRequestHandler,
 } from '../ports';
+import { promiseOf } from '../promiseOf';
 
 /** The library's module methods that carry the answers (NativeRNCWebViewModule). */
 export interface PageRequestAnswers {
@@ -88,22 +89,26 @@ export function decodePermissionRequest(event: unknown): MediaPermissionRequest 
 }
 
 /** The shell's hook's files for a chooser; no hook, or a failure (reported): nothing chosen. */
-export async function chosenFiles(
+export function chosenFiles(
   handler: FileSelectorHandler | undefined,
   params: FileSelectorParams,
   failures: FailureReporter,
 ): Promise<string[]> {
-  try {
-    return handler ? textsOf(await handler(params)) : [];
-  } catch (error) {
-    // The page's input stays as it was.
-    failures.report(
-      { kind: 'pageRequest', description: 'file input: the file selector hook' },
-      error,
-    );
-    return [];
-  }
+  if (!handler) return Promise.resolve([]);
+  return promiseOf(() => handler(params))
+    .then(textsOf)
+    .catch((error: unknown) => {
+      // The page's input stays as it was.
+      failures.report(
+        { kind: 'pageRequest', description: 'file input: the file selector hook' },
+        error,
+      );
+      return [];
+    });
 }
+
+/** A grant or deny only records the first answer: it is done when called. */
+const answered: Promise<void> = Promise.resolve();
 
 /**
  * Hands a permission request to the shell's hook, which grants (every resource asked for) or
@@ -111,7 +116,7 @@ export async function chosenFiles(
  * that fails (reported) or ends without one denies. `names` turns the platform's resource names
  * into the hook's.
  */
-export async function grantedResources(
+export function grantedResources(
   handler: PermissionRequestHandler | undefined,
   resources: readonly string[],
   failures: FailureReporter,
@@ -120,19 +125,24 @@ export async function grantedResources(
   let granted: string[] | undefined;
   const request: PagePermissionRequest = {
     resources: resources.map(names),
-    grant: async () => void (granted ??= [...resources]),
-    deny: async () => void (granted ??= []),
+    grant: () => {
+      granted ??= [...resources];
+      return answered;
+    },
+    deny: () => {
+      granted ??= [];
+      return answered;
+    },
   };
-  try {
-    await handler?.(request);
-  } catch (error) {
-    // Denied below.
-    failures.report(
-      { kind: 'pageRequest', description: 'camera request: the permission hook' },
-      error,
-    );
-  }
-  return granted ?? [];
+  return promiseOf(() => handler?.(request))
+    .catch((error: unknown) => {
+      // Denied below.
+      failures.report(
+        { kind: 'pageRequest', description: 'camera request: the permission hook' },
+        error,
+      );
+    })
+    .then(() => granted ?? []);
 }
 
 /** Android's resource names as the shell's hook is told them ("camera", "microphone"). */

@@ -18,7 +18,7 @@ export const envelopeKey = 'vorna';
  * main frame of a site page know, so envelopes posted by frames through the library's object are
  * told apart from the app's (see pageBridge.ts). It comes first in the envelope's text.
  */
-export const senderKeyField = 'key';
+const senderKeyField = 'key';
 
 /** How every envelope under `key` starts, so one without it is dropped before it is read. */
 export function envelopePrefix(key: string): string {
