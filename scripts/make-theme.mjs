@@ -26,9 +26,19 @@ const digits = /^#([0-9a-fA-F]{6})$/.exec(deployment.seedColor)?.[1];
 if (!digits) throw new Error('deployment.json: seedColor is written #RRGGBB');
 const seed = (0xff000000 | Number.parseInt(digits, 16)) >>> 0;
 
+// The roles the widgets use (src/ui/colorScheme.ts, which the type check holds to this list).
+const roles = [
+  'primary',
+  'onPrimary',
+  'background',
+  'surface',
+  'onSurface',
+  'surfaceVariant',
+  'scrim',
+];
 const scheme = themeFromSourceColor(seed).schemes.dark.toJSON();
 const hex = (argb) => `0x${(argb >>> 0).toString(16).padStart(8, '0')}`;
-const lines = Object.entries(scheme).map(([role, argb]) => `  ${role}: ${hex(argb)},`);
+const lines = roles.map((role) => `  ${role}: ${hex(scheme[role])},`);
 
 const out = join(root, 'src', 'ui', 'darkScheme.generated.ts');
 writeFileSync(

@@ -1,11 +1,17 @@
-import { SignInError, type Stopwatch, type UrlLauncher } from '../platform/ports';
+import {
+  SignInError,
+  type SignedInAccount,
+  type Stopwatch,
+  type UrlLauncher,
+} from '../platform/ports';
+import { promiseOf } from '../platform/promiseOf';
 import { buildHttpsUrl } from '../platform/uri/query';
 import { fieldText, type JsonObject } from './pageMessage';
 import { tokenDeliveryScript } from './scripts';
 import type { SignInHost } from './signInHost';
 
 /** A cancel reported later than this means the user backed out on purpose: no browser login. */
-export const lateCancelMilliseconds = 2500;
+const lateCancelMilliseconds = 2500;
 
 const loginPath = '/app-login';
 
@@ -16,38 +22,48 @@ export type NativeSignInOutcome =
   | { kind: 'failed'; call: 'initialize' | 'authenticate'; error: unknown };
 
 /** Native Google Sign-In, with the browser login as fallback. */
-export async function runGoogleSignIn(shell: SignInHost, message: JsonObject): Promise<void> {
+export function runGoogleSignIn(shell: SignInHost, message: JsonObject): Promise<void> {
   const stopwatch = shell.ports.clock.startStopwatch();
-  const outcome = await tryNativeSignIn(shell);
-  if (outcome.kind === 'token') {
-    void shell._js(
-      tokenDeliveryScript(outcome.token, shell.config.siteOrigin),
-      'ID token delivery',
-    );
-    return;
-  }
-  if (outcome.kind === 'failed' && isLateCancel(outcome.error, stopwatch)) return;
-  reportFallback(shell, outcome);
-  await openBrowserLogin(shell.ports.launcher, loginAddress(shell.config.siteHost, message));
+  return tryNativeSignIn(shell).then((outcome) => {
+    if (outcome.kind === 'token') {
+      void shell._js(
+        tokenDeliveryScript(outcome.token, shell.config.siteOrigin),
+        'ID token delivery',
+      );
+      return undefined;
+    }
+    if (outcome.kind === 'failed' && isLateCancel(outcome.error, stopwatch)) return undefined;
+    reportFallback(shell, outcome);
+    return openBrowserLogin(shell.ports.launcher, loginAddress(shell.config.siteHost, message));
+  });
 }
 
-/** Initialises the client once per shell, then lets the user pick an account. Never throws. */
-async function tryNativeSignIn(shell: SignInHost): Promise<NativeSignInOutcome> {
-  let call: 'initialize' | 'authenticate' = 'initialize';
-  try {
-    if (!shell._signInReady) {
-      await shell.ports.signIn.initialize({ serverClientId: shell.config.serverClientId });
-      shell.markSignInReady();
-    }
-    call = 'authenticate';
-    const account = await shell.ports.signIn.authenticate();
-    const token = account.idToken;
-    return typeof token === 'string' && token !== ''
-      ? { kind: 'token', token }
-      : { kind: 'emptyToken' };
-  } catch (error) {
-    return { kind: 'failed', call, error };
-  }
+/** Initialises the client once per shell, then lets the user pick an account. Never rejects. */
+function tryNativeSignIn(shell: SignInHost): Promise<NativeSignInOutcome> {
+  const { signIn } = shell.ports;
+  const ready = shell._signInReady
+    ? Promise.resolve()
+    : promiseOf(() => signIn.initialize({ serverClientId: shell.config.serverClientId })).then(() =>
+        shell.markSignInReady(),
+      );
+  return ready.then(
+    () =>
+      promiseOf(() => signIn.authenticate())
+        .then(outcomeOf)
+        .catch((error: unknown) => failed('authenticate', error)),
+    (error: unknown) => failed('initialize', error),
+  );
+}
+
+function outcomeOf(account: SignedInAccount): NativeSignInOutcome {
+  const token = account.idToken;
+  return typeof token === 'string' && token !== ''
+    ? { kind: 'token', token }
+    : { kind: 'emptyToken' };
+}
+
+function failed(call: 'initialize' | 'authenticate', error: unknown): NativeSignInOutcome {
+  return { kind: 'failed', call, error };
 }
 
 /**
@@ -92,7 +108,8 @@ export function loginAddress(siteHost: string, message: JsonObject): string {
  * with an error the login ends there: nothing more is tried, nothing reaches the page, and the
  * failure is left to the handler for unhandled failures. The page can post "google" again.
  */
-async function openBrowserLogin(launcher: UrlLauncher, address: string): Promise<void> {
-  const opened = await launcher.openInAppBrowser(address);
-  if (opened !== true) await launcher.openExternal(address);
+function openBrowserLogin(launcher: UrlLauncher, address: string): Promise<void> {
+  return promiseOf(() => launcher.openInAppBrowser(address)).then((opened) =>
+    opened === true ? undefined : launcher.openExternal(address).then(() => undefined),
+  );
 }

@@ -15,7 +15,10 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-/** Lets every already-settled promise run its callbacks. */
+/**
+ * Lets every already-settled promise run its callbacks: more microtask turns than the longest
+ * chain of steps the app builds on settled answers (a page message's sign-in and browser login).
+ */
 export async function flushPromises(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  for (let i = 0; i < 50; i += 1) await Promise.resolve();
 }

@@ -1,35 +1,15 @@
 // The colour roles the widgets use, apart from the theme so that the generated scheme can name
-// its type without importing the theme back.
+// its type without importing the theme back. Only these roles are generated and carried in the
+// app: a widget that needs another Material 3 role adds it here and to scripts/make-theme.mjs,
+// and the type check holds the two lists together.
 
-/** The colour roles of a Material 3 scheme, each 0xAARRGGBB. */
+/** The roles of the app's Material 3 scheme, each 0xAARRGGBB. */
 export interface ColorScheme {
   primary: number;
   onPrimary: number;
-  primaryContainer: number;
-  onPrimaryContainer: number;
-  secondary: number;
-  onSecondary: number;
-  secondaryContainer: number;
-  onSecondaryContainer: number;
-  tertiary: number;
-  onTertiary: number;
-  tertiaryContainer: number;
-  onTertiaryContainer: number;
-  error: number;
-  onError: number;
-  errorContainer: number;
-  onErrorContainer: number;
   background: number;
-  onBackground: number;
   surface: number;
   onSurface: number;
   surfaceVariant: number;
-  onSurfaceVariant: number;
-  outline: number;
-  outlineVariant: number;
-  shadow: number;
   scrim: number;
-  inverseSurface: number;
-  inverseOnSurface: number;
-  inversePrimary: number;
 }

@@ -35,8 +35,10 @@ describe('argbToCss', () => {
 describe('the generated scheme', () => {
   it("is the colour library's dark scheme of the seed (else run `npm run make:theme`)", () => {
     // The seed counts as opaque, whatever its alpha; hexFromArgb drops it.
-    const generated = themeFromSourceColor(argbFromHex(hexFromArgb(colors.seed)));
-    expect(darkScheme).toEqual(generated.schemes.dark.toJSON());
+    const generated = themeFromSourceColor(argbFromHex(hexFromArgb(colors.seed))).schemes.dark;
+    const roles = Object.keys(darkScheme) as (keyof typeof darkScheme)[];
+    expect(roles.length).toBeGreaterThan(0);
+    for (const role of roles) expect([role, darkScheme[role]]).toEqual([role, generated[role]]);
   });
 });
 
