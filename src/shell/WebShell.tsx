@@ -11,8 +11,9 @@ import type { KeyboardState, SoftKeyboard } from '../platform/ports';
 export function WebShell({ platform, shell }: { platform: Platform; shell: _WebShellState }) {
   useSyncExternalStore(shell.subscribe, shell.getVersion);
   const keyboardHeight = useKeyboardHeight(platform.ports.keyboard);
-  // The shell follows the app's lifecycle, links and back button while this screen shows it. Set-up and
-  // clean-up are each other's opposite, so StrictMode's extra run leaves the shell as it was.
+  // The shell follows the app's lifecycle, links and back button while this screen shows it.
+  // Set-up and clean-up are each other's opposite, so StrictMode's extra run leaves the shell as
+  // it was.
   useEffect(() => {
     shell.listen();
     return () => shell.dispose();

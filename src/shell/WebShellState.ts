@@ -167,9 +167,10 @@ export class _WebShellState
 
   /**
    * Follows the app's lifecycle, incoming links and back button again after dispose, as
-   * initState started them; nothing while they are followed. A screen shows the shell with `listen` as its effect
-   * and `dispose` as that effect's clean-up, so the two always pair (StrictMode's extra run
-   * included) and the shell follows the device exactly while a screen shows it.
+   * initState started them; nothing while they are followed. A screen shows the shell with
+   * `listen` as its effect and `dispose` as that effect's clean-up, so the two always pair
+   * (StrictMode's extra run included) and the shell follows the device exactly while a screen
+   * shows it.
    */
   listen(): void {
     if (this._listening) return;
