@@ -162,33 +162,35 @@ export class _WebShellState
       })
       .catch(reportingTo(ports.failures, 'platformCall', 'appLinks.getInitialLink'));
     this._linkSub = ports.appLinks.subscribe((link) => this._onLinkText(link));
-    this._watchBackButton();
   }
 
   /**
-   * Follows the app's lifecycle, incoming links and back button again after dispose, as
-   * initState started them; nothing while they are followed. A screen shows the shell with
+   * Watches the back button, and follows the app's lifecycle and incoming links again after
+   * dispose, as initState started them; nothing while they are followed. A screen shows the shell with
    * `listen` as its effect and `dispose` as that effect's clean-up, so the two always pair
    * (StrictMode's extra run included) and the shell follows the device exactly while a screen
    * shows it.
    */
   listen(): void {
+    // The back button needs a screen to press on: it is watched from the screen's first effect.
+    this._backWatch ??= this._watchBackButton();
     if (this._listening) return;
     this._listening = true;
     this.ports.lifecycle.addObserver(this);
     this._linkSub = this.ports.appLinks.subscribe((link) => this._onLinkText(link));
-    this._watchBackButton();
     this._networkReturn.follow(this._offline);
   }
 
   /** Every back press to the back flow; the app never closes on the system's own back action. */
-  private _watchBackButton(): void {
+  private _watchBackButton(): Watch {
     const reportFailure = reportingTo(this.ports.failures, 'platformCall', 'back press');
-    this._backWatch = this.ports.backButton.watch(() => void this._onBack().catch(reportFailure));
+    return this.ports.backButton.watch(() => void this._onBack().catch(reportFailure));
   }
 
   /** Stops following the device and lets the screen sleep; nothing if already stopped. */
   dispose(): void {
+    this._backWatch?.stop();
+    this._backWatch = undefined;
     if (!this._listening) return;
     this._listening = false;
     this.ports.lifecycle.removeObserver(this);
@@ -197,8 +199,6 @@ export class _WebShellState
       void this._linkSub.cancel().catch(reportingTo(failures, 'platformCall', 'appLinks.cancel'));
     }
     this._linkSub = null;
-    this._backWatch?.stop();
-    this._backWatch = undefined;
     void this.ports.wakeLock
       .disable()
       .catch(reportingTo(failures, 'platformCall', 'wakeLock.disable'));

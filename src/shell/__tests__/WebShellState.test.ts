@@ -50,7 +50,6 @@ describe('initState', () => {
       'permissions.request notification',
       'appLinks.getInitialLink',
       'appLinks.subscribe',
-      'backButton.watch',
     ]);
     expect(shell._linkSub).not.toBeNull();
     const controller = ports.webViews.controller;
@@ -180,7 +179,11 @@ describe('lifecycle', () => {
 
   it('listen after dispose follows the device again, once however often either is called', () => {
     const { shell, ports, webView } = createTestShell();
+    // Before any screen shows the shell there is nothing to press back on.
+    expect(ports.backButton.watching).toBe(0);
     shell.listen();
+    shell.listen();
+    expect(ports.backButton.watching).toBe(1);
     shell.dispose();
     shell.dispose();
     expect(ports.wakeLock.calls).toEqual(['disable']);

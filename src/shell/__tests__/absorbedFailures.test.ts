@@ -97,6 +97,8 @@ describe('a platform call nobody waits for', () => {
       () => undefined,
       (test) => {
         test.webView.canGoBack = fail;
+        // The screen's effect watches the back button.
+        test.shell.listen();
         test.ports.backButton.press();
       },
     ],
