@@ -1,8 +1,17 @@
 /* global jest */
-// react-native-webview has no native side under jest. For tests that are not about the web view,
-// a plain View carrying every prop stands in for the whole library. The web view adapter's own
-// tests opt out of it (jest.unmock) and run the library's real JS over a stub of only its native
-// view and module: src/testing/webview/nativeWebView.tsx.
+// react-native-webview has no native side under jest: its native view and module are stubbed in
+// every test file (src/testing/webview/nativeWebView.tsx). For tests that are not about the web
+// view, a plain View carrying every prop stands in for the whole library; the web view adapter's
+// own tests opt out of that (`jest.unmock('react-native-webview')`) and run the library's real JS
+// over the stubs.
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => jest.requireActual('./src/testing/webview/nativeWebView').nativeComponentModule,
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => jest.requireActual('./src/testing/webview/nativeWebView').nativeModuleModule,
+);
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');

@@ -12,14 +12,6 @@ import { renderToFirstSource, type FirstSource } from '../../src/testing/webview
 import { BareWebViewApp } from './BareWebViewApp';
 
 jest.unmock('react-native-webview');
-jest.mock(
-  'react-native-webview/lib/RNCWebViewNativeComponent',
-  () => jest.requireActual('../../src/testing/webview/nativeWebView').nativeComponentModule,
-);
-jest.mock(
-  'react-native-webview/lib/NativeRNCWebViewModule',
-  () => jest.requireActual('../../src/testing/webview/nativeWebView').nativeModuleModule,
-);
 
 // Enough runs that the median holds on a busy machine.
 const runs = 100;

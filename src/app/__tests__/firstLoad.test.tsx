@@ -9,14 +9,6 @@ import { startShell } from '../startShell';
 import { VornaApp } from '../VornaApp';
 
 jest.unmock('react-native-webview');
-jest.mock(
-  'react-native-webview/lib/RNCWebViewNativeComponent',
-  () => jest.requireActual('../../testing/webview/nativeWebView').nativeComponentModule,
-);
-jest.mock(
-  'react-native-webview/lib/NativeRNCWebViewModule',
-  () => jest.requireActual('../../testing/webview/nativeWebView').nativeModuleModule,
-);
 
 function androidWebViewPlatform() {
   const test = createTestPlatform();

@@ -1,12 +1,9 @@
 // The native half of react-native-webview under jest, and nothing more: the library's own JS
 // (WebView.android, its shared hooks, the shouldStart lock path, the messaging module) runs as
-// it does on the phone. A test file (here one in src/platform/webview/__tests__) opts in with
+// it does on the phone. jest.setup.js puts it in place of the library's native view and module in
+// every test file; a file that wants the library's real JS over it opts in with
 //
 //   jest.unmock('react-native-webview');
-//   jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
-//     jest.requireActual('../../../testing/webview/nativeWebView').nativeComponentModule);
-//   jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
-//     jest.requireActual('../../../testing/webview/nativeWebView').nativeModuleModule);
 //
 // Each mounted native view records the commands it receives and sends events the way the Java
 // side does (see androidEvents.ts for the sequences and where each one comes from).

@@ -11,14 +11,6 @@ import { nativeSide } from '../../../testing/webview/nativeWebView';
 import { ManualTimers } from '../../../testing/webview/manualTimers';
 
 jest.unmock('react-native-webview');
-jest.mock(
-  'react-native-webview/lib/RNCWebViewNativeComponent',
-  () => jest.requireActual('../../../testing/webview/nativeWebView').nativeComponentModule,
-);
-jest.mock(
-  'react-native-webview/lib/NativeRNCWebViewModule',
-  () => jest.requireActual('../../../testing/webview/nativeWebView').nativeModuleModule,
-);
 
 const site = 'https://site.example/';
 /** The bridge key and the key the site's document makes, fixed for the test. */

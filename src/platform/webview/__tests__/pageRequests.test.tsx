@@ -19,14 +19,6 @@ import { nativeSide } from '../../../testing/webview/nativeWebView';
 import { ManualTimers } from '../../../testing/webview/manualTimers';
 
 jest.unmock('react-native-webview');
-jest.mock(
-  'react-native-webview/lib/RNCWebViewNativeComponent',
-  () => jest.requireActual('../../../testing/webview/nativeWebView').nativeComponentModule,
-);
-jest.mock(
-  'react-native-webview/lib/NativeRNCWebViewModule',
-  () => jest.requireActual('../../../testing/webview/nativeWebView').nativeModuleModule,
-);
 
 const siteOrigin = 'https://site.example';
 const site = `${siteOrigin}/`;

@@ -15,14 +15,6 @@ import {
 } from '../../../testing/webview/realShell';
 
 jest.unmock('react-native-webview');
-jest.mock(
-  'react-native-webview/lib/RNCWebViewNativeComponent',
-  () => jest.requireActual('../../../testing/webview/nativeWebView').nativeComponentModule,
-);
-jest.mock(
-  'react-native-webview/lib/NativeRNCWebViewModule',
-  () => jest.requireActual('../../../testing/webview/nativeWebView').nativeModuleModule,
-);
 
 const start = 'https://app.vorna.example/';
 const page = 'https://app.vorna.example/posts/7';
