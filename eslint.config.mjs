@@ -97,6 +97,16 @@ const layersAbovePlatform = [
   './src/desktop',
 ];
 
+/** What files under src/platform may not import, and what lint says instead. */
+function platformImports(from, message) {
+  return {
+    'import-x/no-restricted-paths': [
+      'error',
+      { basePath: root, zones: [{ target: './src/platform', from, message }] },
+    ],
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -220,42 +230,18 @@ export default tseslint.config(
     // bridge's scripts through the port as texts and never imports them.
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
     ignores: testFiles,
-    rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          basePath: root,
-          zones: [
-            {
-              target: './src/platform',
-              from: [...layersAbovePlatform, './src/testing'],
-              message:
-                'src/platform holds the ports and their adapters: it imports none of app, shell, bridge, device, desktop or the test rigs.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: platformImports(
+      [...layersAbovePlatform, './src/testing'],
+      'src/platform holds the ports and their adapters: it imports none of app, shell, bridge, device, desktop or the test rigs.',
+    ),
   },
   {
     // An adapter's own tests may use the shared rigs of src/testing, and nothing else above it.
     files: testFiles.map((glob) => `src/platform/${glob}`),
-    rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          basePath: root,
-          zones: [
-            {
-              target: './src/platform',
-              from: layersAbovePlatform,
-              message:
-                "An adapter's tests take their rigs from src/testing, not from the layers above src/platform.",
-            },
-          ],
-        },
-      ],
-    },
+    rules: platformImports(
+      layersAbovePlatform,
+      "An adapter's tests take their rigs from src/testing, not from the layers above src/platform.",
+    ),
   },
   {
     // Views: named React Native primitives, safe-area insets and our widgets; never a platform
