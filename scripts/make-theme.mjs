@@ -1,6 +1,6 @@
 // Writes src/ui/darkScheme.generated.ts: the Material 3 dark scheme of the seed colour in deployment.json
-// (`seedColor`, which src/config.ts reads too), worked out once here rather than by the colour
-// library at every start of the app.
+// (`seedColor`), worked out once here rather than by the colour library at every start of the app;
+// the app itself never reads the seed.
 // Run: npm run make:theme  (after changing the seed; a test fails while the file is stale)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { register } from 'node:module';

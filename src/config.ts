@@ -23,7 +23,7 @@ const siteHost: string = deployment.siteHost.toLowerCase();
 const startUrl = `https://${siteHost}/`;
 
 /** The site's own origin: where page messages must come from and where tokens may go. */
-export const siteOrigin = `https://${siteHost}`;
+const siteOrigin = `https://${siteHost}`;
 
 /**
  * The path of the site's https login return, `https://<siteHost><loginReturnPath>?code=…`: a login
@@ -45,7 +45,7 @@ const providerDomainSuffixes: readonly string[] = deployment.providerDomainSuffi
  * files). They and their subdomains open in another app: inside the app, with no address bar, a
  * page there could pass for the site.
  */
-export const providerUserContentHosts: readonly string[] = deployment.providerUserContentHosts.map(
+const providerUserContentHosts: readonly string[] = deployment.providerUserContentHosts.map(
   (host) => host.toLowerCase(),
 );
 
@@ -53,19 +53,17 @@ export const providerUserContentHosts: readonly string[] = deployment.providerUs
  * OAuth 2.0 client id of the site's web back-end, as registered with Google. The device asks for
  * ID tokens issued to this client, so the site can check them. Not a secret.
  */
-export const serverClientId: string = deployment.serverClientId;
+const serverClientId: string = deployment.serverClientId;
 
 /** Appended to the web view's default user agent, so the site can tell it is inside the app. */
 const userAgentSuffix = ' VornaApp/1.0';
 
 /** The name of the page's script channel. */
-export const scriptChannelName = 'VornaNative';
+const scriptChannelName = 'VornaNative';
 
 export const colors = {
   /** Screen, system bars, web view background and overlay; the splash and window too. */
   background: opaqueColor(deployment.backgroundColor),
-  /** Seed of the Material 3 colour scheme (src/ui/darkScheme.generated.ts is made from it). */
-  seed: opaqueColor(deployment.seedColor),
   progress: 0xffff4fa3,
   progressTrack: 0x1fffffff,
   offlineSubtitle: 0x99ffffff,

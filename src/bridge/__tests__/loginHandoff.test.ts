@@ -1,6 +1,8 @@
-import { siteOrigin } from '../../config';
+import { appConfig } from '../../config';
 import { createTestShell, deferred, FakePage, flushPromises } from '../../testing';
 import { createRunMemory, type RunMemory } from '../../shell/runMemory';
+
+const { siteOrigin } = appConfig;
 
 const provider = 'https://accounts.google.com';
 const returnUrl = 'https://app.vorna.example/app-login/return';

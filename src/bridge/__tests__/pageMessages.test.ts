@@ -1,5 +1,7 @@
-import { scriptChannelName, siteOrigin } from '../../config';
+import { appConfig } from '../../config';
 import { createTestShell, deferred, flushPromises } from '../../testing';
+
+const { scriptChannelName, siteOrigin } = appConfig;
 
 /** A shell whose page posts messages on its channel, from the site unless told otherwise. */
 function setUp() {

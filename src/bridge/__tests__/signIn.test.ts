@@ -1,8 +1,10 @@
-import { serverClientId, siteOrigin } from '../../config';
+import { appConfig } from '../../config';
 import { SignInError } from '../../platform/ports';
 import { createTestShell, deferred, flushPromises } from '../../testing';
 import type { JsonObject } from '../pageMessage';
 import { runInPage } from './pageSandbox';
+
+const { serverClientId, siteOrigin } = appConfig;
 
 const loginBase = 'https://app.vorna.example/app-login?';
 

@@ -4,10 +4,12 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { createTestPlatform } from '../../testing/platform';
 import { FakePage, flushPromises } from '../../testing';
 import { backQuestionScript } from '../../bridge/scripts';
-import { siteOrigin } from '../../config';
+import { appConfig } from '../../config';
 import { startShell } from '../../app/startShell';
 import { createRunMemory } from '../runMemory';
 import { WebShell } from '../WebShell';
+
+const { siteOrigin } = appConfig;
 
 const startUrl = 'https://app.vorna.example/';
 const pageBackScript = backQuestionScript(siteOrigin);

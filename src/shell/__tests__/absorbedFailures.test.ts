@@ -1,6 +1,8 @@
 // Every failure the shell absorbs, and everything it drops that the page or another app sent,
 // reaches the failure reporter with what was being done; nothing secret goes with it.
-import { appConfig, siteOrigin } from '../../config';
+import { appConfig } from '../../config';
+
+const { siteOrigin } = appConfig;
 import {
   SignInError,
   type AbsorbedFailure,

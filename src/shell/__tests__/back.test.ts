@@ -1,6 +1,8 @@
 import { backQuestionScript } from '../../bridge/scripts';
-import { siteOrigin } from '../../config';
+import { appConfig } from '../../config';
 import { createTestShell, deferred, FakePage, flushPromises } from '../../testing';
+
+const { siteOrigin } = appConfig;
 
 const pageBackScript = backQuestionScript(siteOrigin);
 

@@ -1,6 +1,6 @@
-import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
+import { argbFromHex, themeFromSourceColor } from '@material/material-color-utilities';
 import { processColor } from 'react-native';
-import { colors } from '../../config';
+import deployment from '../../../deployment.json';
 import { darkScheme } from '../darkScheme.generated';
 import { argbToCss, buildTheme } from '../theme';
 
@@ -34,8 +34,7 @@ describe('argbToCss', () => {
 
 describe('the generated scheme', () => {
   it("is the colour library's dark scheme of the seed (else run `npm run make:theme`)", () => {
-    // The seed counts as opaque, whatever its alpha; hexFromArgb drops it.
-    const generated = themeFromSourceColor(argbFromHex(hexFromArgb(colors.seed))).schemes.dark;
+    const generated = themeFromSourceColor(argbFromHex(deployment.seedColor)).schemes.dark;
     const roles = Object.keys(darkScheme) as (keyof typeof darkScheme)[];
     expect(roles.length).toBeGreaterThan(0);
     for (const role of roles) expect([role, darkScheme[role]]).toEqual([role, generated[role]]);
