@@ -18,6 +18,11 @@ const app = {
     '\\.build\\.test\\.',
     '\\.lint\\.test\\.',
   ],
+  // The app's bundler reads react-native-webview from its TypeScript source, jest from its built
+  // lib/ (where the native stubs are set): the one file the app imports from src/ is lib/'s here.
+  moduleNameMapper: {
+    '^react-native-webview/src/(.*)$': '<rootDir>/node_modules/react-native-webview/lib/$1',
+  },
   clearMocks: true,
 };
 

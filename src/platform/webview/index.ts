@@ -1,7 +1,12 @@
 import type { FailureReporter, WebViewFactory } from '../ports';
 import { monotonicClock } from '../clock/monotonic';
 import { secureRandomHex } from '../random/secureRandom';
-import { nativeWebViewModule } from './nativeModule';
+// The library's native module, with the answer methods our patch adds to it (RNCWebViewModule:
+// answerFileChooserRequest, answerPermissionRequest). Its methods ignore `this`, and the
+// controller calls them on the module itself. Imported from the library's source, as the
+// library's own JS is in the app's bundle, so that the bundle holds one copy of it (jest maps
+// src/ to lib/).
+import nativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 import { RNWebViewController } from './RNWebViewController';
 
 /** Controllers for react-native-webview; the page's file inputs and camera go to their hooks. */
