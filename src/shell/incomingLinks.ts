@@ -62,16 +62,16 @@ const linkRules: readonly LinkRule[] = [
   },
   {
     // The login hand-off reads the rest of it (host, code) and ignores what is not its own.
-    name: 'the app’s login link',
+    name: "the app's login link",
     decide: ({ uri }) =>
       uri?.scheme === loginLink.scheme ? { kind: 'login', link: uri } : undefined,
   },
   {
-    name: 'not written as the site’s own address',
+    name: "not written as the site's own address",
     decide: ({ site }) => (site === undefined ? 'ignore' : undefined),
   },
   {
-    name: 'the site’s login return',
+    name: "the site's login return",
     decide: ({ site }, config) =>
       site?.path === config.loginReturnPath ? { kind: 'login', link: site } : undefined,
   },

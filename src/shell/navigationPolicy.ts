@@ -106,7 +106,7 @@ const navigationRules: readonly NavigationRule[] = [
   { name: 'a frame opening another app', applies: frameOutsideTheWeb, outcome: refuse },
   // Handed to the system, the app's own login link would come straight back to it as if the
   // site had sent it: a page or frame could push any login code in.
-  { name: 'the app’s own links', applies: schemeIs(loginLink.scheme), outcome: refuse },
+  { name: "the app's own links", applies: schemeIs(loginLink.scheme), outcome: refuse },
   { name: 'blank page', applies: schemeIs('about'), outcome: stayInside },
   { name: 'blob content', applies: schemeIs('blob'), outcome: stayInside },
   { name: 'data content', applies: schemeIs('data'), outcome: stayInside },
@@ -117,7 +117,7 @@ const navigationRules: readonly NavigationRule[] = [
   // would find no app at all.
   { name: 'an Android intent', applies: schemeIs('intent'), outcome: startIntent },
   {
-    name: 'another app’s scheme',
+    name: "another app's scheme",
     applies: (target) => !isWebScheme(target.uri?.scheme),
     outcome: handOver,
   },
@@ -128,12 +128,12 @@ const navigationRules: readonly NavigationRule[] = [
   },
   // Before the provider's domains: a fake "sign in again" page there would look like the site.
   {
-    name: 'anyone’s content on the provider’s hosts',
+    name: "anyone's content on the provider's hosts",
     applies: anyonesContentOnTheProvider,
     outcome: handOver,
   },
   {
-    name: 'the sign-in provider’s domains',
+    name: "the sign-in provider's domains",
     applies: underAProviderSuffix,
     outcome: stayInside,
   },

@@ -198,7 +198,7 @@ describe('a page message the bridge drops', () => {
 
 describe('an app link the shell ignores', () => {
   it.each([
-    ['another site', 'https://evil.example/x', 'ignored: not written as the site’s own address'],
+    ['another site', 'https://evil.example/x', "ignored: not written as the site's own address"],
     [
       'too long',
       `https://${appConfig.siteHost}/${'a'.repeat(longestSiteLink)}`,

@@ -208,19 +208,19 @@ describe('navigation policy', () => {
 describe('the deciding rule', () => {
   it.each([
     ['https://site.example:80a/', true, 'unparseable address'],
-    ['vorna://login?code=x', true, 'the app’s own links'],
+    ['vorna://login?code=x', true, "the app's own links"],
     ['about:blank', false, 'blank page'],
     ['blob:https://site.example/0c2e', true, 'blob content'],
     ['data:text/plain,hi', true, 'data content'],
     ['intent://scan/#Intent;end', false, 'a frame opening another app'],
     ['intent://scan/#Intent;end', true, 'an Android intent'],
-    ['market://details?id=x', true, 'another app’s scheme'],
+    ['market://details?id=x', true, "another app's scheme"],
     ['https://site.example/a', true, 'the site'],
-    ['https://ssl.gstatic.com/x.js', true, 'the sign-in provider’s domains'],
+    ['https://ssl.gstatic.com/x.js', true, "the sign-in provider's domains"],
     ['https://other.example/', false, 'a frame leaving for the web'],
     ['https://other.example/', true, 'elsewhere on the web'],
-    ['https://docs.google.com/forms/d/x', true, 'anyone’s content on the provider’s hosts'],
-    ['mailto:a@site.example', true, 'another app’s scheme'],
+    ['https://docs.google.com/forms/d/x', true, "anyone's content on the provider's hosts"],
+    ['mailto:a@site.example', true, "another app's scheme"],
   ])('%s (main frame: %s) is decided by "%s"', (url, isMainFrame, rule) => {
     expect(decideNavigation({ url, isMainFrame, hasGesture: true }, config).rule).toBe(rule);
   });

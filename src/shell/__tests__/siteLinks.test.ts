@@ -142,7 +142,7 @@ describe('links that never reach the web view', () => {
     ['a very long address', long],
     ['a script', 'javascript:alert(document.cookie)//https://app.vorna.example/'],
     ['content', 'data:text/html,<script>alert(1)</script>'],
-    ['another app’s scheme', 'market://details?id=app.vorna.android'],
+    ["another app's scheme", 'market://details?id=app.vorna.android'],
     ['the app’s scheme with a page', 'vorna://app.vorna.example/posts'],
     ['no address at all', 'not a link'],
   ])('%s, at any time', async (_label, url) => {
@@ -180,8 +180,8 @@ describe('readIncomingLink', () => {
   });
 
   it.each([
-    ['the app’s login link', 'vorna://login?code=abc'],
-    ['the site’s login return', 'https://app.vorna.example/app-login/return?code=abc'],
+    ["the app's login link", 'vorna://login?code=abc'],
+    ["the site's login return", 'https://app.vorna.example/app-login/return?code=abc'],
   ])('hands %s to the login hand-off, without asking the policy', (_label, url) => {
     const never = () => {
       throw new Error('the policy was asked');
