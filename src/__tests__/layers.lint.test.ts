@@ -300,7 +300,7 @@ const allowed: [string, string, string][] = [
     adapter,
     [
       "import type { UrlLauncher } from '../ports';",
-      "import { isSiteAddress } from '../uri/site';",
+      "import { isSiteAddress } from '../uri/parse';",
       "import { appConfig } from '../../config';",
       'export const a = (launcher: UrlLauncher) => [launcher, isSiteAddress, appConfig];',
       '',

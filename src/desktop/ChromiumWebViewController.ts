@@ -32,7 +32,7 @@ import {
   type WebViewController,
 } from '../platform/ports';
 import { pathFromFileUri } from '../platform/uri/file';
-import { isSiteAddress } from '../platform/uri/site';
+import { isSiteAddress } from '../platform/uri/parse';
 import { realTimers } from '../platform/webview/pageEvents';
 import { chosenFiles, grantedResources } from '../platform/webview/pageRequests';
 import { scriptForEffect } from '../platform/webview/pageScripts';

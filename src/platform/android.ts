@@ -1,6 +1,6 @@
 // The composition root: every port on its Android adapter. Made once per process.
 import { appConfig } from '../config';
-import { reactNativeBackButton } from './backButton/reactNativeBackButton';
+import { reactNativeBackButton, systemChrome } from './backHandler/reactNativeBackHandler';
 import { monotonicClock } from './clock/monotonic';
 import { createNetInfoConnectivity } from './connectivity/netInfoConnectivity';
 import { createDialogs } from './dialogs';
@@ -15,7 +15,6 @@ import type { ShellPorts } from './ports';
 import { reactNativeShareSheet } from './share/reactNativeShareSheet';
 import { expoInAppBrowser } from './inAppBrowser/expoInAppBrowser';
 import { googleSignInClient } from './signIn/googleSignInClient';
-import { systemChrome } from './systemChrome';
 import { createUrlLauncher } from './urlLauncher/createUrlLauncher';
 import { keepAwakeWakeLock } from './wakeLock/keepAwakeWakeLock';
 import { createWebViewFactory } from './webview';

@@ -5,7 +5,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import { appConfig, type AppConfig } from '../config';
-import { reactNativeBackButton } from '../platform/backButton/reactNativeBackButton';
+import { reactNativeBackButton } from '../platform/backHandler/reactNativeBackHandler';
 import { createDialogs } from '../platform/dialogs';
 import type { Platform } from '../platform/platform';
 import type { WebViewController } from '../platform/ports';

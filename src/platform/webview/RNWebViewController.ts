@@ -17,7 +17,7 @@ import {
   type WebViewController,
 } from '../ports';
 import { promiseOf } from '../promiseOf';
-import { isSiteAddress } from '../uri/site';
+import { isSiteAddress } from '../uri/parse';
 import { BoundedMap } from './boundedMap';
 import { PageEventTranslator, realTimers, type Timers } from './pageEvents';
 import {

@@ -1,5 +1,5 @@
 import { URL as NodeUrl } from 'node:url';
-import { originOf, parseUri } from '../parse';
+import { isSiteAddress, originOf, parseUri } from '../parse';
 import { disagreements, needlessRefusals } from '../../../testing/hostileAddresses';
 
 function nodeHost(text: string): string | undefined {
@@ -213,5 +213,32 @@ describe('originOf', () => {
     ['https://site.example:99999', undefined],
   ])('%s gives %s', (text, origin) => {
     expect(originOf(text)).toBe(origin);
+  });
+});
+
+const site = 'https://app.vorna.example';
+
+describe('isSiteAddress', () => {
+  it.each([
+    ['the origin', 'https://app.vorna.example'],
+    ['a page', 'https://app.vorna.example/a/b?c=d#e'],
+    ['the host in capitals', 'https://APP.vorna.example/'],
+    ['the default port written out', 'https://app.vorna.example:443/'],
+  ])('takes %s', (_label, address) => {
+    expect(isSiteAddress(address, site)).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ['plain http', 'http://app.vorna.example/'],
+    ['another port', 'https://app.vorna.example:8443/'],
+    ['a look-alike host', 'https://app.vorna.example.evil.example/'],
+    ['a host inside the user info', 'https://app.vorna.example@evil.example/'],
+    ['a subdomain', 'https://www.app.vorna.example/'],
+    ['an opaque origin', 'null'],
+    ['a relative address', '/a'],
+    ['another scheme', 'vorna://app.vorna.example/'],
+    ['no text', undefined],
+  ])('refuses %s', (_label, address) => {
+    expect(isSiteAddress(address, site)).toBe(false);
   });
 });

@@ -1,11 +1,11 @@
 import { BackHandler, DeviceEventEmitter } from 'react-native';
-import { reactNativeBackButton } from '../reactNativeBackButton';
+import { reactNativeBackButton, systemChrome } from '../reactNativeBackHandler';
 
 // React Native's back handler hears Android's press as this event and leaves the app when no
 // listener takes it.
 const pressBack = () => DeviceEventEmitter.emit('hardwareBackPress');
 
-describe('the back button on React Native', () => {
+describe("React Native's back handler", () => {
   let exitApp: jest.SpyInstance;
   beforeEach(() => {
     exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
@@ -23,6 +23,11 @@ describe('the back button on React Native', () => {
     watch.stop();
     pressBack();
     expect(presses).toHaveBeenCalledTimes(2);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the app through the system', () => {
+    systemChrome.leaveApp();
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 });
