@@ -70,7 +70,7 @@ it('prints the first source of the app against the bare web view app', async () 
   }).createController();
   if (!(controller instanceof RNWebViewController)) throw new Error('not a library controller');
   void controller.addJavaScriptChannel('VornaNative', () => undefined);
-  const documentStart = controller.transport.documentStartScripts().join('\n');
+  const documentStart = controller.transport.documentStartScript();
 
   const ratio = median(appResults.map((r) => r.ms)) / median(bareResults.map((r) => r.ms));
   process.stdout.write(

@@ -279,9 +279,8 @@ export class ChromiumWebViewController implements WebViewController {
   }
 
   private async injectPageScripts(frame: Frame): Promise<void> {
-    const scripts = this.transport.documentStartScripts();
     await frame
-      .evaluate(scripts.join('\n;\n'))
+      .evaluate(this.transport.documentStartScript())
       .catch(reportingTo(this.failures, 'pageScript', 'the bridge at document start'));
   }
 

@@ -79,7 +79,7 @@ function transportFor(inject: (script: string) => void, siteShowing: () => boole
 /** A page at `origin` in the web view: its own script first, then the app's as Android runs them. */
 async function show(
   origin: string,
-  documentStartScripts: string[],
+  documentStartScript: string | undefined,
   options: {
     pageScript?: string;
     body?: string;
@@ -102,7 +102,9 @@ async function show(
     route.fulfill({ contentType: 'text/html', body: '<p>an advert</p>' }),
   );
   await page.goto(`${origin}/`);
-  await page.evaluate(`(function() {\n${documentStartScripts.join('\n')};\n})();`);
+  if (documentStartScript !== undefined) {
+    await page.evaluate(`(function() {\n${documentStartScript};\n})();`);
+  }
   return page;
 }
 
@@ -114,7 +116,7 @@ describe('a page of another origin kept inside', () => {
       () => true,
     );
     const bridgeKey = 'bridge-key-a1b2c3d4e5f60718293a';
-    const foreign = await show(evil, transport.documentStartScripts(), { pageScript: trap });
+    const foreign = await show(evil, transport.documentStartScript(), { pageScript: trap });
     await foreign.evaluate(
       scriptWithResult(
         'id1',
@@ -132,7 +134,7 @@ describe('a page of another origin kept inside', () => {
     const candidates = stolen.flatMap((text) => text.match(/[0-9a-f]{32}|bridge-key-\w+/g) ?? []);
     const messages: ScriptMessage[] = [];
     transport.addChannel('VornaNative', (message) => messages.push(message));
-    const sitePage = await show(site, transport.documentStartScripts(), {
+    const sitePage = await show(site, transport.documentStartScript(), {
       body: '<iframe src="https://ads.test/ad"></iframe>',
       onMessage: (text, sender) => transport.receive(text, sender),
     });
@@ -166,7 +168,10 @@ describe('a page of another origin kept inside', () => {
 
   it('gets no login code from the script that offers it, run there by a stale view', async () => {
     const posted: string[] = [];
-    const page = await show(evil, [], { pageScript: trap, onMessage: (text) => posted.push(text) });
+    const page = await show(evil, undefined, {
+      pageScript: trap,
+      onMessage: (text) => posted.push(text),
+    });
     await page.evaluate(
       scriptWithResult(
         'id1',

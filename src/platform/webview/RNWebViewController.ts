@@ -119,7 +119,7 @@ export class RNWebViewController implements WebViewController {
       failures: this.failures,
       onDocumentStartScriptsChanged: () =>
         this.surface.update({
-          injectedJavaScriptBeforeContentLoaded: this.transport.documentStartScripts().join('\n'),
+          injectedJavaScriptBeforeContentLoaded: this.transport.documentStartScript(),
         }),
     });
   }

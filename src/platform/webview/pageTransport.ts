@@ -1,7 +1,7 @@
 // The app's message transport to and from the page, over the one text channel the web view has
 // (`window.ReactNativeWebView.postMessage` in the page, script evaluation the other way). The page
-// posts envelopes, `{ vorna: kind, ... }` as JSON text: channel messages, script results, and
-// any other kind a page script of the adapter's posts. Used by every web view adapter.
+// posts envelopes, `{ vorna: kind, ... }` as JSON text: its hello, channel messages and script
+// results. Used by every web view adapter.
 //
 // Every envelope of the app's page scripts carries a key, and one without it is dropped before
 // its text is read: the key leads the text, so a prefix comparison decides. The library's object
@@ -30,7 +30,6 @@ import { bridgeBaseScript, envelopeKey, envelopePrefix, scriptWithResult } from 
 import { scriptCallId } from './scriptIds';
 
 export type Envelope = { [envelopeKey]: string } & Record<string, unknown>;
-export type EnvelopeHandler = (envelope: Envelope, sourceUrl: string) => void;
 
 /** Runs a script in the page showing now, as the web view does: nothing comes back. */
 export type Inject = (script: string) => void;
@@ -53,7 +52,7 @@ export interface PageTransportOptions {
   randomKey(): string;
   /** The first bridge key; from `randomKey` unless given (tests). */
   senderKey?: string;
-  /** The scripts for the start of every document changed (a channel or page script was added). */
+  /** The scripts for the start of every document changed (a channel was added, a key used). */
   onDocumentStartScriptsChanged?(): void;
   /** Where dropped page messages are told (why, never their text); nowhere unless given. */
   failures?: FailureReporter;
@@ -71,8 +70,6 @@ const rememberedLateAnswers = 16;
 
 export class PageMessageTransport {
   private readonly channels = new Map<string, (message: ScriptMessage) => void>();
-  private readonly envelopeHandlers = new Map<string, EnvelopeHandler>();
-  private readonly pageScripts: string[] = [];
   private readonly pendingResults = new Map<string, PendingResult>();
   private readonly lateAnswers = new BoundedMap<string, (json: string) => void>(
     rememberedLateAnswers,
@@ -148,9 +145,7 @@ export class PageMessageTransport {
     } else if (kind === 'result') {
       this.settleResult(envelope, sourceUrl);
     } else {
-      const handler = this.envelopeHandlers.get(kind);
-      if (!handler) return this.dropped('an envelope of no kind the app handles');
-      handler(envelope, sourceUrl);
+      this.dropped('an envelope of no kind the app handles');
     }
   }
 
@@ -159,23 +154,9 @@ export class PageMessageTransport {
     this.options.onDocumentStartScriptsChanged?.();
   }
 
-  /** Adds a script run at document start in the main frame of every page, after the bridge. */
-  addPageScript(source: string): void {
-    this.pageScripts.push(source);
-    this.options.onDocumentStartScriptsChanged?.();
-  }
-
-  /** What runs at the start of every document of the main frame, in order. */
-  documentStartScripts(): string[] {
-    const channels = [...this.channels.keys()];
-    return [
-      bridgeBaseScript(channels, this.bridgeKey, this.options.siteOrigin),
-      ...this.pageScripts,
-    ];
-  }
-
-  onEnvelope(kind: string, handler: EnvelopeHandler): void {
-    this.envelopeHandlers.set(kind, handler);
+  /** What runs at the start of every document of the main frame: the bridge, with its channels. */
+  documentStartScript(): string {
+    return bridgeBaseScript([...this.channels.keys()], this.bridgeKey, this.options.siteOrigin);
   }
 
   /** The JSON text of an expression's value in the page, once the page has posted it back. */

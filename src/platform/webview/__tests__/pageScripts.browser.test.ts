@@ -2,6 +2,7 @@
 import type { ScriptMessage } from '../../ports';
 import { launchTestBrowser, type TestBrowser } from '../../../testing/chromium';
 import { openSitePage, siteOrigin, testSenderKey } from '../../../testing/sitePage';
+import { FakeFailureReporter } from '../../../testing/fakes';
 import { realTimers } from '../pageEvents';
 import { PageMessageTransport } from '../pageTransport';
 
@@ -59,6 +60,7 @@ describe('a foreign frame on a web view that names the main frame as every sende
     // The app's scripts are run when the test says, so the frame's forgeries come first.
     const toRun: string[] = [];
     let ids = 0;
+    const failures = new FakeFailureReporter();
     const transport = new PageMessageTransport({
       currentPage: () => (script) => toRun.push(script),
       timers: realTimers,
@@ -69,6 +71,7 @@ describe('a foreign frame on a web view that names the main frame as every sende
       randomId: () => `id${(ids += 1)}`,
       randomKey: () => 'next-bridge-key',
       senderKey: testSenderKey,
+      failures,
     });
     const senders: string[] = [];
     site.onEnvelope = (envelope, sourceUrl) => {
@@ -79,8 +82,6 @@ describe('a foreign frame on a web view that names the main frame as every sende
     transport.receive(site.helloText!, siteOrigin);
     const messages: ScriptMessage[] = [];
     transport.addChannel('VornaNative', (message) => messages.push(message));
-    const requests: unknown[] = [];
-    transport.onEnvelope('fileChooser', (envelope) => requests.push(envelope));
     const ad = page.frames().find((frame) => frame.url().startsWith(frameOrigin));
 
     const answer = transport.runWithResult('"the site’s answer"');
@@ -111,7 +112,12 @@ describe('a foreign frame on a web view that names the main frame as every sende
     // sent by the site: only the key told them apart.
     expect(senders).toEqual(Array(5).fill(siteOrigin));
     expect(messages).toEqual([{ message: '{"t":"share","text":"hi"}', sourceUrl: siteOrigin }]);
-    expect(requests).toEqual([]);
+    expect(failures.seen).toEqual(
+      Array(3).fill({
+        kind: 'messageDecode',
+        description: "web view message: not under the key of the page's bridge",
+      }),
+    );
     await page.close();
     await browser.context.unroute(`${frameOrigin}/**`);
   });
