@@ -28,9 +28,11 @@ const checkedFiles = [
     join(archDir(arch), 'RNCWebViewModule.java'),
   ]),
 ];
-/** The codegen specs and their type declarations; codegen itself is run in webViewCodegen. */
+/**
+ * The codegen schemas, and the view's declarations in lib/ (the app's TypeScript reads the module
+ * from src/); codegen itself is run in webViewCodegen.
+ */
 const specFiles = [
-  'lib/NativeRNCWebViewModule.d.ts',
   'lib/RNCWebViewNativeComponent.d.ts',
   'src/NativeRNCWebViewModule.ts',
   'src/RNCWebViewNativeComponent.ts',

@@ -8,7 +8,7 @@ import { WebShell } from '../../shell/WebShell';
 import { flushPromises } from '../deferred';
 import { createTestPlatform } from '../platform';
 import { finishHoldMs } from '../../platform/webview/pageEvents';
-import nativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import nativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 import { RNWebViewController } from '../../platform/webview/RNWebViewController';
 import { WebViewSurface } from '../../platform/webview/WebViewSurface';
 import { play, type NativeStep } from './androidEvents';

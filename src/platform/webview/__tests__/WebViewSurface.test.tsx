@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { NavigationDelegate, NavigationRequest, ScriptMessage } from '../../ports';
 import { FakeClock } from '../../../testing/fakes';
 import { finishHoldMs } from '../pageEvents';
-import nativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import nativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 import { RNWebViewController, scriptResultTimeoutMs } from '../RNWebViewController';
 import { WebViewSurface } from '../WebViewSurface';
 import { androidEvents, play, type NativeStep } from '../../../testing/webview/androidEvents';

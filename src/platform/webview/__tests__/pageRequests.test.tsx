@@ -4,7 +4,7 @@
 import { act, render } from '@testing-library/react-native';
 import type { FileSelectorParams, PagePermissionRequest } from '../../ports';
 import { FakeClock, flushPromises } from '../../../testing';
-import nativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import nativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 import { RNWebViewController } from '../RNWebViewController';
 import { WebViewSurface } from '../WebViewSurface';
 import {
