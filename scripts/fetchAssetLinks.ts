@@ -22,15 +22,24 @@ export interface AssetLinksSource {
 const largestBody = 1024 * 1024;
 
 export function fetchAssetLinks(source: AssetLinksSource): Promise<AssetLinksAnswer> {
+  return fetchFromSite(source, assetLinksPath, 'application/json');
+}
+
+/** One https GET of a path of the site, no redirect followed, the answer taken as it came. */
+export function fetchFromSite(
+  source: AssetLinksSource,
+  path: string,
+  accept: string,
+): Promise<AssetLinksAnswer> {
   return new Promise((resolve) => {
     const call = request(
       {
         host: source.connectTo?.address ?? source.host,
         port: source.connectTo?.port ?? 443,
         servername: source.host,
-        path: assetLinksPath,
+        path,
         method: 'GET',
-        headers: { host: source.host, accept: 'application/json' },
+        headers: { host: source.host, accept },
         ca: source.ca,
         agent: false,
         timeout: source.timeoutMs ?? 10_000,

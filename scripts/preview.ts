@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import deployment from '../deployment.json';
 import { assetLinksText, prebuildDebugFingerprint } from './assetLinks';
 import { assetLinksCheck } from './preview/assetLinksCheck';
+import { loginReturnCheck } from './preview/loginReturnCheck';
 import { readOptions, usage } from './preview/options';
 import { exitCodes, printReport, runPreview, writeJsonReport, type SiteCheck } from './preview/run';
 
@@ -17,7 +18,7 @@ const { buildSiteKit } = require('../site-kit/build.js') as { buildSiteKit(): st
 const repoRoot = resolve(__dirname, '..');
 
 /** Checks of the whole site beside the tour; one line each. */
-const siteChecks: SiteCheck[] = [assetLinksCheck];
+const siteChecks: SiteCheck[] = [assetLinksCheck, loginReturnCheck];
 
 const started = Date.now();
 const say = (text: string) =>

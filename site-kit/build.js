@@ -1,19 +1,22 @@
 // Builds the page module with the TypeScript compiler: dist/vorna.mjs (ES module),
-// dist/vorna.js (plain script, `window.Vorna`) and dist/vorna.d.ts. `npm run site-kit:build`.
+// dist/vorna.js (plain script, `window.Vorna`) and dist/vorna.d.ts, and the login return page's
+// script, dist/login-return.js, with the deployment's login link. `npm run site-kit:build`.
 const { mkdirSync, readFileSync, renameSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 const ts = require('typescript');
 
 const source = join(__dirname, 'src', 'vorna.ts');
+const loginReturnSource = join(__dirname, 'src', 'loginReturn.ts');
 const distDir = join(__dirname, 'dist');
+const deployment = require('../deployment.json');
 
 // Old enough for the web views of phones a few years back.
 const target = ts.ScriptTarget.ES2017;
 
-function transpile(module) {
-  const { outputText, diagnostics } = ts.transpileModule(readFileSync(source, 'utf8'), {
+function transpile(module, file = source) {
+  const { outputText, diagnostics } = ts.transpileModule(readFileSync(file, 'utf8'), {
     compilerOptions: { target, module, removeComments: false },
-    fileName: source,
+    fileName: file,
     reportDiagnostics: true,
   });
   if (diagnostics?.length)
@@ -29,6 +32,17 @@ function writeWhole(file, text) {
   renameSync(partial, file);
 }
 
+/** The login return page's script: a plain script, the app's login link written in. */
+function loginReturnScript() {
+  const { scheme, host } = deployment.loginLink;
+  const link = `${scheme.toLowerCase()}://${host.toLowerCase()}`;
+  const commonJs = transpile(ts.ModuleKind.CommonJS, loginReturnSource);
+  if (!commonJs.includes("'__VORNA_LOGIN_LINK__'"))
+    throw new Error('loginReturn.ts: no link to fill');
+  const filled = commonJs.replace("'__VORNA_LOGIN_LINK__'", JSON.stringify(link));
+  return `(function (exports) {\n${filled}\n})({});\n`;
+}
+
 function buildSiteKit() {
   mkdirSync(distDir, { recursive: true });
   writeWhole(join(distDir, 'vorna.mjs'), transpile(ts.ModuleKind.ESNext));
@@ -37,6 +51,7 @@ function buildSiteKit() {
     join(distDir, 'vorna.js'),
     `(function (exports) {\n${commonJs}\nwindow.Vorna = Object.freeze(exports);\n})({});\n`,
   );
+  writeWhole(join(distDir, 'login-return.js'), loginReturnScript());
   const program = ts.createProgram([source], {
     target,
     strict: true,

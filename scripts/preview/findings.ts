@@ -21,7 +21,8 @@ export type Finding =
   | { kind: 'console-error'; page: string; text: string }
   | { kind: 'failed-request'; page: string; url: string; reason: string }
   | { kind: 'page-error'; page: string; message: string }
-  | { kind: 'asset-links'; page: string; problem: string };
+  | { kind: 'asset-links'; page: string; problem: string }
+  | { kind: 'login-return-in-tab'; page: string; problem: string };
 
 export type FindingKind = Finding['kind'];
 
@@ -66,6 +67,8 @@ const explanations: Explained = {
   'page-error': (f) => `uncaught error: ${f.message}`,
   'asset-links': (f) =>
     `asset links file: ${f.problem}; without a valid one Android does not verify the app's https links, so the site's links open the browser and its https login return never reaches the app`,
+  'login-return-in-tab': (f) =>
+    `the login return page ${f.problem}: a browser login whose last page is on the site's host ends here in the browser tab (a tab keeps same-host navigations), and the app never gets the code; load /vorna/login-return.js on it`,
 };
 
 export const findingKinds = Object.keys(explanations) as FindingKind[];
