@@ -31,29 +31,42 @@ const siteOrigin = `https://${siteHost}`;
  */
 const loginReturnPath: string = deployment.loginReturnPath;
 
-/**
- * Hosts under these suffixes stay inside the web view: the sign-in provider's main domain, its
- * static-content domain and its API domain (every entry counts, in any order). Each starts with
- * a dot.
- */
-const providerDomainSuffixes: readonly string[] = deployment.providerDomainSuffixes.map((s) =>
-  s.toLowerCase(),
-);
+/** A host name as written in a link: labels of letters, digits and hyphens, two or more. */
+const hostName = /^[a-z0-9-]+(\.[a-z0-9-]+)+$/;
 
 /**
- * Hosts under the provider's domains where anyone can publish (documents, sites, scripts, stored
- * files). They and their subdomains open in another app: inside the app, with no address bar, a
- * page there could pass for the site.
+ * The sign-in provider's hosts that a sign-in takes the page through (its sign-in pages, the hops
+ * that set its cookies on its other domains, the prompts it shows after a sign-in), lower case.
+ * Only these stay inside the web view, each exactly, no host under it: the provider's other
+ * hosts publish anyone's pages, which inside the app, full screen and with no address bar, would
+ * pass for the site. An entry that is no host name (a ".google.com" suffix, a "*.") is a broken
+ * deployment: it fails every test that loads the settings.
  */
-const providerUserContentHosts: readonly string[] = deployment.providerUserContentHosts.map(
-  (host) => host.toLowerCase(),
-);
+const providerSignInHosts: readonly string[] = deployment.providerSignInHosts.map((entry) => {
+  const host = entry.toLowerCase();
+  if (!hostName.test(host)) {
+    throw new Error(
+      `deployment.json: providerSignInHosts holds host names, not ${JSON.stringify(entry)}`,
+    );
+  }
+  return host;
+});
+
+/** The app's Android package: an intent link that names it would come straight back in. */
+const androidPackage: string = deployment.androidPackage;
 
 /**
  * OAuth 2.0 client id of the site's web back-end, as registered with Google. The device asks for
  * ID tokens issued to this client, so the site can check them. Not a secret.
  */
 const serverClientId: string = deployment.serverClientId;
+
+/**
+ * Whether the site's pages may play protected media (encrypted video), which hands the page an
+ * identifier of the device. Off unless deployment.json says true.
+ */
+const protectedMedia: boolean =
+  (deployment as { protectedMedia?: unknown }).protectedMedia === true;
 
 /** Appended to the web view's default user agent, so the site can tell it is inside the app. */
 const userAgentSuffix = ' VornaApp/1.0';
@@ -96,9 +109,10 @@ export const appConfig = {
   startUrl,
   siteOrigin,
   loginReturnPath,
-  providerDomainSuffixes,
-  providerUserContentHosts,
+  providerSignInHosts,
+  androidPackage,
   serverClientId,
+  protectedMedia,
   userAgentSuffix,
   scriptChannelName,
 } as const;
@@ -108,9 +122,10 @@ export type AppConfig = {
   startUrl: string;
   siteOrigin: string;
   loginReturnPath: string;
-  providerDomainSuffixes: readonly string[];
-  providerUserContentHosts: readonly string[];
+  providerSignInHosts: readonly string[];
+  androidPackage: string;
   serverClientId: string;
+  protectedMedia: boolean;
   userAgentSuffix: string;
   scriptChannelName: string;
 };
