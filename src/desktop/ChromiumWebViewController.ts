@@ -26,6 +26,7 @@ import {
   type FileSelectorHandler,
   type JavaScriptMode,
   type NavigationDelegate,
+  type PageResource,
   type PermissionRequestHandler,
   type ScriptMessage,
   type ScriptResultOptions,
@@ -34,7 +35,7 @@ import {
 import { pathFromFileUri } from '../platform/uri/file';
 import { isSiteAddress } from '../platform/uri/parse';
 import { realTimers } from '../platform/webview/pageEvents';
-import { chosenFiles, grantedResources } from '../platform/webview/pageRequests';
+import { chosenFiles, permissionAnswer } from '../platform/webview/pageRequests';
 import { scriptForEffect } from '../platform/webview/pageScripts';
 import { PageMessageTransport } from '../platform/webview/pageTransport';
 
@@ -71,6 +72,10 @@ const permissionScript = `(function () {
     });
   };
 })();`;
+
+/** The permission script's names are the hook's own. */
+const scriptResourceOf = (name: string): PageResource =>
+  name === 'camera' || name === 'microphone' ? name : 'unknown';
 
 /** A page that does not answer a script in this time has not handled it. */
 export const scriptResultTimeoutMs = 1000;
@@ -324,13 +329,20 @@ export class ChromiumWebViewController implements WebViewController {
 
   private async onPermissionRequest(frame: Frame, resources: unknown): Promise<boolean> {
     const asked = Array.isArray(resources)
-      ? resources.filter((r): r is string => r === 'camera' || r === 'microphone')
+      ? resources.filter(
+          (r): r is string => typeof r === 'string' && scriptResourceOf(r) !== 'unknown',
+        )
       : [];
     if (asked.length === 0 || originOfFrame(frame) !== this.siteOrigin || !this.showsSite()) {
       return false;
     }
-    const granted = await grantedResources(this.permissionHandler, asked, this.failures);
-    return granted.length > 0;
+    // A getUserMedia call cannot be taken back while it waits.
+    const answer = await permissionAnswer(
+      this.permissionHandler,
+      { resources: asked, nameOf: scriptResourceOf, isWithdrawn: () => false },
+      this.failures,
+    );
+    return answer.kind === 'granted';
   }
 
   // --- the port ----------------------------------------------------------------------------------

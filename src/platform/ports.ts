@@ -65,12 +65,25 @@ export interface ScriptMessage {
   sourceUrl: string;
 }
 
+/**
+ * What a page can ask the web view for: the camera and the microphone (getUserMedia), the
+ * device's identity for protected media (an encrypted video), MIDI with system-exclusive
+ * messages, and 'unknown' for anything else a web view may come to ask.
+ */
+export type PageResource = 'camera' | 'microphone' | 'protectedMedia' | 'midiSysex' | 'unknown';
+
 /** A page's request for camera, microphone or other protected media. */
 export interface PagePermissionRequest {
   /** What the page asked for, e.g. ["camera"], ["microphone"], ["camera", "microphone"]. */
-  resources: readonly string[];
+  resources: readonly PageResource[];
+  /** Grants every resource of the request: a web view cannot grant part of one. */
   grant(): Promise<void>;
   deny(): Promise<void>;
+  /**
+   * Whether the page has withdrawn the request: it then wants no prompt and no answer, and the
+   * web view no longer takes one.
+   */
+  isWithdrawn(): boolean;
 }
 
 export type FileSelectorMode = 'open' | 'openMultiple' | 'save';

@@ -393,7 +393,7 @@ export class _WebShellState
   }
 
   _onPermissionRequest(request: PagePermissionRequest): Promise<void> {
-    return onPermissionRequest(this.ports.permissions, request, this.ports.failures);
+    return onPermissionRequest(this.ports.permissions, request, this.config, this.ports.failures);
   }
 
   _onFileChooser(params: FileSelectorParams): Promise<string[]> {

@@ -30,6 +30,7 @@ export * from './deferred';
 export * from './fakes';
 export * from './fakeWebView';
 export * from './fakePage';
+export * from './fakePermissionRequest';
 
 /** Every port on its double; `cover` is what the share sheet, sign-in and browser do to the app. */
 export function createFakePorts(log: CallLog = new CallLog(), cover: CoverApp = coversNothing) {

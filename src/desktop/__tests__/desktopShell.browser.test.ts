@@ -12,8 +12,8 @@ const { buildSiteKit } = require('../../../site-kit/build.js') as { buildSiteKit
 const repoRoot = join(__dirname, '..', '..', '..');
 const exampleSite = join(repoRoot, 'site-kit', 'example');
 const pickedImage = join(repoRoot, 'assets', 'icon.png');
-/** A host under the sign-in provider's main domain: it stays inside the web view. */
-const providerHost = `accounts${appConfig.providerDomainSuffixes[0]}`;
+/** The sign-in provider's first sign-in host: it stays inside the web view. */
+const providerHost = appConfig.providerSignInHosts[0] ?? 'accounts.google.com';
 const site = appConfig.startUrl;
 
 /** File inputs wherever a page can have them. */
@@ -147,14 +147,11 @@ it('carries the page’s messages to the share sheet and the wake lock', async (
   await until(() => !a.wakeLock.on, 'keep awake off');
 });
 
-it('lets the site use the camera once the app was granted camera and microphone', async () => {
+it('lets the site use the camera once the app was granted the camera, the one thing it asked for', async () => {
   const a = await openExampleSite();
   await a.webView.page.click('#camera');
   await until(async () => (await pageLog(a)).includes('Camera allowed'), 'the camera');
-  expect(a.steps.of('permissions')).toEqual([
-    'notification: granted',
-    'camera + microphone: granted',
-  ]);
+  expect(a.steps.of('permissions')).toEqual(['notification: granted', 'camera: granted']);
 });
 
 it('hands the ID token of a native sign-in to the page', async () => {

@@ -24,8 +24,8 @@ import {
   chosenFiles,
   decodeFileChooserRequest,
   decodePermissionRequest,
-  grantedResources,
   hookNameOf,
+  permissionAnswer,
   requestIdOf,
   type PageRequestAnswers,
 } from './pageRequests';
@@ -95,6 +95,8 @@ export class RNWebViewController implements WebViewController {
 
   permissionHandler: PermissionRequestHandler | undefined;
   fileSelectorHandler: FileSelectorHandler | undefined;
+  /** The ids of the permission requests the hook is deciding that the page has not withdrawn. */
+  private readonly waitingPermissions = new Set<number>();
 
   private readonly failures: FailureReporter;
 
@@ -215,9 +217,28 @@ export class RNWebViewController implements WebViewController {
     const handler = isSiteAddress(request.origin, this.options.siteOrigin)
       ? this.permissionHandler
       : undefined;
-    void grantedResources(handler, request.resources, this.failures, hookNameOf)
-      .then((granted) => this.options.answers.answerPermissionRequest(request.requestId, granted))
+    const { requestId } = request;
+    this.waitingPermissions.add(requestId);
+    const asked = {
+      resources: request.resources,
+      nameOf: hookNameOf,
+      isWithdrawn: () => !this.waitingPermissions.has(requestId),
+    };
+    void permissionAnswer(handler, asked, this.failures)
+      .then((answer) => {
+        this.waitingPermissions.delete(requestId);
+        // Native no longer holds a withdrawn request: there is nothing to answer.
+        if (answer.kind === 'withdrawn') return;
+        const granted = answer.kind === 'granted' ? answer.resources : [];
+        this.options.answers.answerPermissionRequest(requestId, granted);
+      })
       .catch(reportingTo(this.failures, 'platformCall', 'webView module answerPermissionRequest'));
+  }
+
+  /** The page withdrew a permission request (onPermissionRequestCanceled). */
+  permissionRequestCanceled(event: unknown): void {
+    const id = requestIdOf(event);
+    if (id !== undefined) this.waitingPermissions.delete(id);
   }
 
   /** A request of a native view that is going away: nothing chosen, nothing granted. */

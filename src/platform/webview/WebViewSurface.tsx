@@ -115,6 +115,9 @@ function useViewHandlers(controller: RNWebViewController, viewKey: number) {
         if (live()) controller.permissionRequested(nativeEvent);
         else controller.refusePageRequest('permission', nativeEvent);
       },
+      // From any view, the one on its way out included: request ids are unique across views.
+      onPermissionRequestCanceled: ({ nativeEvent }: { nativeEvent: unknown }) =>
+        controller.permissionRequestCanceled(nativeEvent),
     };
   }, [controller, viewKey]);
 }

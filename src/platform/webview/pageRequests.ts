@@ -2,13 +2,15 @@
 // hands them over (RNCWebChromeClient.sendPageRequest: the view events onFileChooserRequest and
 // onPermissionRequest, each with a requestId). The shell's hooks decide; the answer goes back
 // once, by the id, through the library's native module. Native keeps the request until then and
-// ignores an id it no longer holds, so a late or second answer does no harm.
+// ignores an id it no longer holds, so a late or second answer does no harm. A permission request
+// the page withdraws (onPermissionRequestCanceled) is answered not at all.
 import type {
   FailureReporter,
   FileSelectorHandler,
   FileSelectorMode,
   FileSelectorParams,
   PagePermissionRequest,
+  PageResource,
   PermissionRequestHandler,
 } from '../ports';
 import { promiseOf } from '../promiseOf';
@@ -44,10 +46,12 @@ const modes: Readonly<Record<number, FileSelectorMode>> = {
 };
 
 /** PermissionRequest.RESOURCE_*: the names the shell's hook is told. */
-const resourceNames: Readonly<Record<string, string>> = {
-  'android.webkit.resource.VIDEO_CAPTURE': 'camera',
-  'android.webkit.resource.AUDIO_CAPTURE': 'microphone',
-};
+const resourceNames: ReadonlyMap<string, PageResource> = new Map([
+  ['android.webkit.resource.VIDEO_CAPTURE', 'camera'],
+  ['android.webkit.resource.AUDIO_CAPTURE', 'microphone'],
+  ['android.webkit.resource.PROTECTED_MEDIA_ID', 'protectedMedia'],
+  ['android.webkit.resource.MIDI_SYSEX', 'midiSysex'],
+]);
 
 const isRecord = (value: unknown): value is NativeEvent =>
   typeof value === 'object' && value !== null;
@@ -110,29 +114,44 @@ export function chosenFiles(
 /** A grant or deny only records the first answer: it is done when called. */
 const answered: Promise<void> = Promise.resolve();
 
+/** What goes back for a permission request: its resources, none, or nothing at all. */
+export type PermissionAnswer =
+  | { kind: 'granted'; resources: string[] }
+  | { kind: 'denied' }
+  /** The page took the request back: there is no one left to answer. */
+  | { kind: 'withdrawn' };
+
+export interface AskedPermission {
+  /** As the platform names them; a grant gives every one of them. */
+  resources: readonly string[];
+  /** The platform's name of a resource as the hook is told it. */
+  nameOf(resource: string): PageResource;
+  /** Whether the page has withdrawn the request by now. */
+  isWithdrawn(): boolean;
+}
+
 /**
  * Hands a permission request to the shell's hook, which grants (every resource asked for) or
- * denies: the resources granted, none when denied. Only the hook's first answer counts; a hook
- * that fails (reported) or ends without one denies. `names` turns the platform's resource names
- * into the hook's.
+ * denies. Only the hook's first answer counts; a hook that fails (reported) or ends without one
+ * denies. A request the page withdrew before the hook was done gets no answer at all.
  */
-export function grantedResources(
+export function permissionAnswer(
   handler: PermissionRequestHandler | undefined,
-  resources: readonly string[],
+  asked: AskedPermission,
   failures: FailureReporter,
-  names: (resource: string) => string = (resource) => resource,
-): Promise<string[]> {
-  let granted: string[] | undefined;
+): Promise<PermissionAnswer> {
+  let answer: PermissionAnswer | undefined;
   const request: PagePermissionRequest = {
-    resources: resources.map(names),
+    resources: asked.resources.map(asked.nameOf),
     grant: () => {
-      granted ??= [...resources];
+      answer ??= { kind: 'granted', resources: [...asked.resources] };
       return answered;
     },
     deny: () => {
-      granted ??= [];
+      answer ??= { kind: 'denied' };
       return answered;
     },
+    isWithdrawn: asked.isWithdrawn,
   };
   return promiseOf(() => handler?.(request))
     .catch((error: unknown) => {
@@ -142,10 +161,10 @@ export function grantedResources(
         error,
       );
     })
-    .then(() => granted ?? []);
+    .then(() => (asked.isWithdrawn() ? { kind: 'withdrawn' } : (answer ?? { kind: 'denied' })));
 }
 
-/** Android's resource names as the shell's hook is told them ("camera", "microphone"). */
-export function hookNameOf(resource: string): string {
-  return resourceNames[resource] ?? resource;
+/** Android's resource names as the shell's hook is told them; 'unknown' for any other. */
+export function hookNameOf(resource: string): PageResource {
+  return resourceNames.get(resource) ?? 'unknown';
 }

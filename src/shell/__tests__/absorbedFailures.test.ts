@@ -11,6 +11,7 @@ import {
 } from '../../platform/ports';
 import {
   createTestShell,
+  FakePagePermissionRequest,
   FakeWebViewController,
   flushPromises,
   type FakeReport,
@@ -257,13 +258,9 @@ describe("a page's request that fails on the app's side", () => {
   it("reports the permission request failing for the page's camera, which is denied", async () => {
     const test = startShell(() => undefined);
     test.ports.permissions.answer = fail;
-    const answers: string[] = [];
-    await test.shell._onPermissionRequest({
-      resources: ['camera'],
-      grant: async () => void answers.push('grant'),
-      deny: async () => void answers.push('deny'),
-    });
-    expect(answers).toEqual(['deny']);
+    const request = new FakePagePermissionRequest(['camera']);
+    await test.shell._onPermissionRequest(request);
+    expect(request.answers).toEqual(['deny']);
     expect(test.ports.failures.reports).toEqual([
       reported('platformCall', "permissions.request (the page's camera)", failure),
     ]);

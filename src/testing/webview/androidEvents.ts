@@ -29,6 +29,10 @@
 //                 answerPermissionRequest. Native itself ends a waiting request (the view
 //                 destroyed, a new file chooser of the view, onPermissionRequestCanceled) and
 //                 ignores the app's later answer for it.
+// - permissionCanceled: our patch of RNCWebChromeClient.onPermissionRequestCanceled (Chromium
+//                 calls it when the page no longer wants a request it made) → drops the waiting
+//                 request → topPermissionRequestCanceled (requestId: the id its
+//                 topPermissionRequest carried).
 //
 // When Android calls those client methods is Chromium's doing (its AwWebContentsObserver):
 // doUpdateVisitedHistory on every main-frame commit with the navigation's address (an error page
@@ -48,7 +52,8 @@ export type NativeStep =
   | { kind: 'renderProcessGone'; url: string; didCrash: boolean }
   | { kind: 'message'; origin: string; data: string }
   | { kind: 'fileChooser'; params: NativeFileChooserParams }
-  | { kind: 'permission'; origin: string; resources: string[] };
+  | { kind: 'permission'; origin: string; resources: string[] }
+  | { kind: 'permissionCanceled'; requestId: number };
 
 /** WebChromeClient.FileChooserParams as the event carries them; mode is MODE_OPEN (0) etc. */
 export interface NativeFileChooserParams {
@@ -61,6 +66,9 @@ export interface NativeFileChooserParams {
 /** PermissionRequest.RESOURCE_VIDEO_CAPTURE and RESOURCE_AUDIO_CAPTURE. */
 export const cameraResource = 'android.webkit.resource.VIDEO_CAPTURE';
 export const microphoneResource = 'android.webkit.resource.AUDIO_CAPTURE';
+/** PermissionRequest.RESOURCE_PROTECTED_MEDIA_ID and RESOURCE_MIDI_SYSEX. */
+export const protectedMediaResource = 'android.webkit.resource.PROTECTED_MEDIA_ID';
+export const midiSysexResource = 'android.webkit.resource.MIDI_SYSEX';
 
 /** SslError.SSL_UNTRUSTED, as onReceivedSslError passes it on. */
 const sslUntrusted = 3;
@@ -278,6 +286,9 @@ function sendStep(view: NativeWebView, step: NativeStep): void {
         origin: step.origin,
         resources: step.resources,
       });
+      return;
+    case 'permissionCanceled':
+      view.emit('onPermissionRequestCanceled', { requestId: step.requestId });
       return;
   }
 }

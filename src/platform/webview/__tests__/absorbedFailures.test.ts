@@ -3,7 +3,7 @@
 // inputs and camera requests.
 import type { ScriptMessage } from '../../ports';
 import { FakeFailureReporter } from '../../../testing';
-import { chosenFiles, grantedResources } from '../pageRequests';
+import { chosenFiles, hookNameOf, permissionAnswer } from '../pageRequests';
 import { PageMessageTransport } from '../pageTransport';
 import { ManualTimers } from '../../../testing/webview/manualTimers';
 
@@ -123,10 +123,16 @@ describe("a hook for the page's requests that fails", () => {
     ]);
   });
 
+  const camera = {
+    resources: ['android.webkit.resource.VIDEO_CAPTURE'],
+    nameOf: hookNameOf,
+    isWithdrawn: () => false,
+  };
+
   it('denies the camera, and reports it', async () => {
     const failures = new FakeFailureReporter();
-    const granted = await grantedResources(() => Promise.reject(failure), ['camera'], failures);
-    expect(granted).toEqual([]);
+    const answer = await permissionAnswer(() => Promise.reject(failure), camera, failures);
+    expect(answer).toEqual({ kind: 'denied' });
     expect(failures.reports).toEqual([
       { kind: 'pageRequest', description: 'camera request: the permission hook', error: failure },
     ]);
@@ -135,7 +141,7 @@ describe("a hook for the page's requests that fails", () => {
   it('reports nothing for hooks that answer', async () => {
     const failures = new FakeFailureReporter();
     await chosenFiles(async () => ['file:///a.png'], params, failures);
-    await grantedResources((request) => request.grant(), ['camera'], failures);
+    await permissionAnswer((request) => request.grant(), camera, failures);
     expect(failures.reports).toEqual([]);
   });
 });

@@ -2,11 +2,15 @@
 // each ends on the screen a user would see, with the commands the native view received.
 import { act, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { flushPromises } from '../../../testing';
+import type { PermissionStatus, RuntimePermission } from '../../ports';
+import { deferred, flushPromises } from '../../../testing';
 import { scriptResultTimeoutMs } from '../RNWebViewController';
 import {
   androidEvents,
+  cameraResource,
   microphoneResource,
+  midiSysexResource,
+  protectedMediaResource,
   type NativeStep,
 } from '../../../testing/webview/androidEvents';
 import { nativeSide } from '../../../testing/webview/nativeWebView';
@@ -24,6 +28,8 @@ const page2 = 'https://app.vorna.example/page';
 const outside = 'https://elsewhere.example/offer';
 
 const renderShell = () => renderShellOnRealWebView();
+
+type Statuses = Partial<Record<RuntimePermission, PermissionStatus>>;
 
 describe('the first load', () => {
   it.each([
@@ -372,19 +378,60 @@ describe("the site's file inputs and camera, from the web view to the shell's ha
     ]);
   });
 
-  it.each([
-    ['both granted: the page gets what it asked for', 'granted', [microphoneResource]],
-    ['the camera refused: the microphone too', 'denied', []],
-  ] as const)('a microphone request, %s', async (_, camera, granted) => {
+  const both = [cameraResource, microphoneResource];
+  it.each<[string, string[], Statuses, RuntimePermission[][], string[]]>([
+    [
+      'the microphone alone, the camera refused: asked and granted alone',
+      [microphoneResource],
+      { camera: 'denied', microphone: 'granted' },
+      [['microphone']],
+      [microphoneResource],
+    ],
+    ['both, granted', both, {}, [['camera'], ['microphone']], both],
+    [
+      'both, the microphone refused: denied whole',
+      both,
+      { microphone: 'denied' },
+      [['camera'], ['microphone']],
+      [],
+    ],
+    ['protected media (off in the deployment): no prompt', [protectedMediaResource], {}, [], []],
+    [
+      'the camera with MIDI system-exclusive access: no prompt',
+      [cameraResource, midiSysexResource],
+      {},
+      [],
+      [],
+    ],
+  ])('a request for %s', async (_, resources, statuses, asked, granted) => {
     const { native, ports } = await renderShell();
     await native(androidEvents.normalLoad(start));
-    ports.permissions.statuses = { camera, microphone: 'granted' };
+    ports.permissions.statuses = { ...ports.permissions.statuses, ...statuses };
+    ports.permissions.requests.length = 0;
+
+    await native([{ kind: 'permission', origin: 'https://app.vorna.example', resources }]);
+
+    expect(ports.permissions.requests).toEqual(asked);
+    expect(nativeSide.pageRequestAnswers).toEqual([{ permission: 1, resources: granted }]);
+  });
+
+  it('a request the page withdraws during the camera prompt: no microphone prompt, no answer', async () => {
+    const { native, ports } = await renderShell();
+    await native(androidEvents.normalLoad(start));
+    const cameraPrompt = deferred<Statuses>();
+    ports.permissions.answer = () => cameraPrompt.promise;
+    ports.permissions.requests.length = 0;
 
     await native([
-      { kind: 'permission', origin: 'https://app.vorna.example', resources: [microphoneResource] },
+      { kind: 'permission', origin: 'https://app.vorna.example', resources: both },
+      { kind: 'permissionCanceled', requestId: 1 },
     ]);
+    await act(async () => {
+      cameraPrompt.resolve({ camera: 'granted' });
+      await flushPromises();
+    });
 
-    expect(ports.permissions.requests.at(-1)).toEqual(['camera', 'microphone']);
-    expect(nativeSide.pageRequestAnswers).toEqual([{ permission: 1, resources: granted }]);
+    expect(ports.permissions.requests).toEqual([['camera']]);
+    expect(nativeSide.pageRequestAnswers).toEqual([]);
   });
 });

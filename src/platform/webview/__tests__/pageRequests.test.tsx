@@ -2,7 +2,7 @@
 // (see androidEvents.ts), through the library's real JS into the controller's hooks; the
 // answers are what native receives through the library's module.
 import { act, render } from '@testing-library/react-native';
-import type { FileSelectorParams, PagePermissionRequest } from '../../ports';
+import type { FileSelectorParams, PagePermissionRequest, PageResource } from '../../ports';
 import { FakeClock, flushPromises } from '../../../testing';
 import nativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 import { RNWebViewController } from '../RNWebViewController';
@@ -11,7 +11,9 @@ import {
   androidEvents,
   cameraResource,
   microphoneResource,
+  midiSysexResource,
   play,
+  protectedMediaResource,
   type NativeFileChooserParams,
   type NativeStep,
 } from '../../../testing/webview/androidEvents';
@@ -172,21 +174,92 @@ describe("the page's camera and microphone requests", () => {
     expect(nativeSide.pageRequestAnswers).toEqual([{ permission: 1, resources: [] }]);
   });
 
-  it('answers a request native has withdrawn meanwhile all the same, by its id', async () => {
-    // onPermissionRequestCanceled sends nothing to JS: the hook's answer reaches native, which
-    // no longer holds the id and ignores it.
+  it.each<[string, string[], PageResource[]]>([
+    ['the microphone', [microphoneResource], ['microphone']],
+    ['protected media', [protectedMediaResource], ['protectedMedia']],
+    ['MIDI system-exclusive access', [midiSysexResource], ['midiSysex']],
+    ['a resource of a newer web view', ['android.webkit.resource.NEW_THING'], ['unknown']],
+    ['a name an object has already', ['constructor', 'toString'], ['unknown', 'unknown']],
+    [
+      'the camera with protected media',
+      [cameraResource, protectedMediaResource],
+      ['camera', 'protectedMedia'],
+    ],
+  ])(
+    'tells the hook of %s by its name, and a grant gives what native asked',
+    async (_, resources, names) => {
+      const { controller, native } = await setup();
+      const told: (readonly PageResource[])[] = [];
+      await controller.setOnPermissionRequest((request) => {
+        told.push(request.resources);
+        return request.grant();
+      });
+
+      await native(ask(resources));
+
+      expect(told).toEqual([names]);
+      expect(nativeSide.pageRequestAnswers).toEqual([{ permission: 1, resources }]);
+    },
+  );
+});
+
+describe('a permission request the page withdraws', () => {
+  /** Two requests waiting in the hook, and the hook's view of each. */
+  async function twoWaiting() {
     const { controller, native } = await setup();
     const hook = held<void>();
-    let request: PagePermissionRequest | undefined;
-    await controller.setOnPermissionRequest((r) => ((request = r), hook.wait()));
-    await native(ask([microphoneResource]));
-    await act(async () => {
-      await request!.grant();
-    });
-    await hook.release(0, undefined);
+    const requests: PagePermissionRequest[] = [];
+    await controller.setOnPermissionRequest((r) => (requests.push(r), hook.wait()));
+    await native(ask([cameraResource]), ask([microphoneResource]));
+    const grantBoth = async () => {
+      await act(async () => {
+        await Promise.all(requests.map((r) => r.grant()));
+      });
+      await hook.release(0, undefined);
+      await hook.release(1, undefined);
+    };
+    return { controller, native, requests, grantBoth };
+  }
+
+  it('is withdrawn for the hook and gets no answer, while the other is answered', async () => {
+    const { native, requests, grantBoth } = await twoWaiting();
+    expect(requests.map((r) => r.isWithdrawn())).toEqual([false, false]);
+
+    await native({ kind: 'permissionCanceled', requestId: 1 });
+
+    expect(requests.map((r) => r.isWithdrawn())).toEqual([true, false]);
+    await grantBoth();
     expect(nativeSide.pageRequestAnswers).toEqual([
-      { permission: 1, resources: [microphoneResource] },
+      { permission: 2, resources: [microphoneResource] },
     ]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an id no request has', { requestId: 9 }],
+    ['no id', {}],
+    ['an id that is not a number', { requestId: '1' }],
+  ])('withdraws nothing for %s', async (_, event) => {
+    const { requests, grantBoth } = await twoWaiting();
+    await act(async () => {
+      nativeSide.current.emit('onPermissionRequestCanceled', event);
+      await flushPromises();
+    });
+    expect(requests.map((r) => r.isWithdrawn())).toEqual([false, false]);
+    await grantBoth();
+    expect(nativeSide.pageRequestAnswers).toHaveLength(2);
+  });
+
+  it('is withdrawn too when the view that asked is on its way out', async () => {
+    const { native, requests, grantBoth } = await twoWaiting();
+    await native(...androidEvents.normalLoad(site), ...androidEvents.renderProcessGone(site, true));
+    const [gone] = nativeSide.views;
+    await act(async () => {
+      gone!.emit('onPermissionRequestCanceled', { requestId: 2 });
+      await flushPromises();
+    });
+    expect(requests.map((r) => r.isWithdrawn())).toEqual([false, true]);
+    await grantBoth();
+    expect(nativeSide.pageRequestAnswers).toEqual([{ permission: 1, resources: [cameraResource] }]);
   });
 });
 
