@@ -30,9 +30,10 @@
 //                 destroyed, a new file chooser of the view, onPermissionRequestCanceled) and
 //                 ignores the app's later answer for it.
 // - permissionCanceled: our patch of RNCWebChromeClient.onPermissionRequestCanceled (Chromium
-//                 calls it when the page no longer wants a request it made) → drops the waiting
-//                 request → topPermissionRequestCanceled (requestId: the id its
-//                 topPermissionRequest carried).
+//                 calls it when the main frame goes to another page or reloads while a request
+//                 waits) → takes the request out of pageRequests → topPermissionRequestCanceled
+//                 (requestId: the id its topPermissionRequest carried), from the view that asked;
+//                 nothing for a request no longer waiting.
 //
 // When Android calls those client methods is Chromium's doing (its AwWebContentsObserver):
 // doUpdateVisitedHistory on every main-frame commit with the navigation's address (an error page
