@@ -127,6 +127,29 @@ const mistakes: {
     reported: /unreported exception NameNotFoundException; must be caught or declared to be thrown/,
   },
   {
+    what: 'a checked exception no longer caught where a link is read',
+    file: 'RNCWebViewClient.java',
+    from: '} catch (Exception e) {\n            // Not only URISyntaxException',
+    to: '} catch (RuntimeException e) {\n            // Not only URISyntaxException',
+    at: 'intent = android.content.Intent.parseUri(',
+    reported: /unreported exception URISyntaxException; must be caught or declared to be thrown/,
+  },
+  {
+    what: 'a field read from a class that does not declare it',
+    file: 'RNCWebViewClient.java',
+    from: 'ownPackage.equals(found.activityInfo.packageName)',
+    to: 'ownPackage.equals(found.packageName)',
+    reported: /cannot find symbol[\s\S]*symbol: +variable packageName/,
+  },
+  {
+    what: "the library's download listener called with an argument too few",
+    file: 'RNCWebView.java',
+    from: 'listener.onDownloadStart(url, userAgent, contentDisposition, mimetype, contentLength);',
+    to: 'listener.onDownloadStart(url, userAgent, contentDisposition, mimetype);',
+    reported:
+      /method onDownloadStart in interface DownloadListener cannot be applied to given types/,
+  },
+  {
     what: 'an argument too many',
     file: 'RNCWebViewClient.java',
     from: 'request.isForMainFrame(), request.hasGesture())',

@@ -75,6 +75,7 @@ describe('the page requests', () => {
       'OnPermissionRequest',
       ['int requestId;', 'std::string origin;', 'std::vector<std::string> resources;'],
     ],
+    ['onPermissionRequestCanceled', 'OnPermissionRequestCanceled', ['int requestId;']],
   ])('%s is an event of the C++ event emitter with its fields', (event, struct, fields) => {
     const header = generated(...components, 'EventEmitters.h');
     const body = new RegExp(`struct ${struct} \\{([^}]*)\\}`).exec(header)?.[1] ?? '';
@@ -107,6 +108,7 @@ describe('the page requests', () => {
     expect(directEvents).toMatchObject({
       topFileChooserRequest: 'onFileChooserRequest',
       topPermissionRequest: 'onPermissionRequest',
+      topPermissionRequestCanceled: 'onPermissionRequestCanceled',
       // A known event, so a view config that could not be read fails here too.
       topMessage: 'onMessage',
     });

@@ -73,9 +73,12 @@ describe('the web view library patch', () => {
 describe('camera and microphone', () => {
   it('go to the app only from the site, in a page of the site, and the library grants nothing itself', () => {
     const m = method('RNCWebChromeClient.java', 'onPermissionRequest', 'PermissionRequest');
-    expect(m.statements.slice(0, 2)).toEqual([
+    expect(m.statements.slice(0, 3)).toEqual([
       'if ( ! isSiteOrigin ( request . getOrigin ( ) ) ) { request . deny ( ) ; return ; }',
       'if ( ! isSiteOrigin ( mWebView . lastCommittedPage ) ) { request . deny ( ) ; return ; }',
+      // Chromium posts the commit's history update later than a request of the new page can
+      // arrive: the last committed page may still be the previous (the site's) one.
+      'if ( mWebView . getUrl ( ) == null || ! isSiteOrigin ( Uri . parse ( mWebView . getUrl ( ) ) ) ) { request . deny ( ) ; return ; }',
     ]);
     expect(m.statements.at(-1)).toBe(
       'sendPageRequest ( new PageRequest ( mWebView , null , request ) , "topPermissionRequest" , event ) ;',
@@ -84,10 +87,19 @@ describe('camera and microphone', () => {
     expect(m.body).not.toContain('requestPermissions (');
   });
 
-  it('a request the page withdrew waits no longer', () => {
+  it('a request the page withdrew waits no longer, and the app hears of it by its id', () => {
     const m = method('RNCWebChromeClient.java', 'onPermissionRequestCanceled', 'PermissionRequest');
     expect(m.statements).toEqual([
-      'pageRequests . values ( ) . removeIf ( waiting -> waiting . permission == request ) ;',
+      'for ( java . util . Map . Entry < Integer , PageRequest > waiting : pageRequests . entrySet ( ) ) { ' +
+        'if ( waiting . getValue ( ) . permission == request ) { ' +
+        'int id = waiting . getKey ( ) ; ' +
+        'RNCWebView view = waiting . getValue ( ) . view ; ' +
+        'pageRequests . remove ( id ) ; ' +
+        'WritableMap event = Arguments . createMap ( ) ; ' +
+        'event . putInt ( "requestId" , id ) ; ' +
+        'view . dispatchEvent ( view , new PageRequestEvent ( view , "topPermissionRequestCanceled" , event ) ) ; ' +
+        // Removed while iterating: the loop must end at once.
+        'return ; } }',
     ]);
   });
 
@@ -245,6 +257,7 @@ describe("the page's requests, answered by the app", () => {
         expect.arrayContaining([
           'export . put ( "topFileChooserRequest" , MapBuilder . of ( "registrationName" , "onFileChooserRequest" ) ) ;',
           'export . put ( "topPermissionRequest" , MapBuilder . of ( "registrationName" , "onPermissionRequest" ) ) ;',
+          'export . put ( "topPermissionRequestCanceled" , MapBuilder . of ( "registrationName" , "onPermissionRequestCanceled" ) ) ;',
         ]),
       );
     },
@@ -335,26 +348,191 @@ describe('intent links', () => {
     expect(m.body.split('startIntent (').length - 1).toBe(1);
   });
 
+  const startIntent = () => method('RNCWebViewClient.java', 'startIntent', 'WebView', 'String');
+  /** The start of the one statement of startIntent that begins so. */
+  const statementAt = (start: string) => {
+    const found = startIntent().statements.filter((st) => st.startsWith(start));
+    expect(found).toHaveLength(1);
+    return found[0]!;
+  };
+  const bodyAt = (part: string) => startIntent().body.indexOf(part);
+
   it('are read as Android reads them and made safe as Chrome makes them, before anything starts', () => {
-    const m = method('RNCWebViewClient.java', 'startIntent', 'WebView', 'String');
     const order = [
       'intent = android . content . Intent . parseUri ( url , android . content . Intent . URI_INTENT_SCHEME ) ;',
       'intent . addCategory ( android . content . Intent . CATEGORY_BROWSABLE ) ;',
       'intent . setComponent ( null ) ;',
       'intent . setSelector ( null ) ;',
+      'intent . setFlags ( ( intent . getFlags ( ) & ALLOWED_INTENT_FLAGS ) | android . content . Intent . FLAG_ACTIVITY_NEW_TASK ) ;',
+      'String fallback = intent . getStringExtra ( BROWSER_FALLBACK_URL ) ;',
+      'intent . removeExtra ( BROWSER_FALLBACK_URL ) ;',
+      'if ( "file" . equalsIgnoreCase ( dataScheme ) || "content" . equalsIgnoreCase ( dataScheme ) ) { return true ; }',
+      'if ( isThisAppsIntent ( view . getContext ( ) , intent ) ) { if ( isWebScheme ( dataScheme ) ) { offerAsTappedLink ( view , data . toString ( ) ) ; } return true ; }',
       'view . getContext ( ) . startActivity ( intent ) ;',
-    ].map((part) => m.body.indexOf(part));
+    ].map(bodyAt);
     expect(order.every((at) => at >= 0)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
-    expect(m.body.split('startActivity (').length - 1).toBe(1);
+    expect(startIntent().body.split('startActivity (').length - 1).toBe(1);
+    // addFlags would keep every flag the page wrote.
+    expect(startIntent().body).not.toContain('addFlags (');
+    expect(outlineOf('RNCWebViewClient.java').fields).toContain(
+      'protected static final String BROWSER_FALLBACK_URL = "browser_fallback_url" ;',
+    );
   });
 
-  it('fall back only to an http(s) address, offered to the app as a tapped link first', () => {
-    const m = method('RNCWebViewClient.java', 'startIntent', 'WebView', 'String');
-    expect(m.body).toContain(
-      'if ( ( "https" . equalsIgnoreCase ( scheme ) || "http" . equalsIgnoreCase ( scheme ) ) && ! shouldOverrideUrlLoading ( view , fallback , true , true ) ) { view . loadUrl ( fallback ) ; }',
+  it("keep only the launch flags Chrome lets a page's link keep", () => {
+    const field = outlineOf('RNCWebViewClient.java').fields.find((f) =>
+      f.startsWith('protected static final int ALLOWED_INTENT_FLAGS ='),
     );
-    expect(m.body.split('loadUrl (').length - 1).toBe(1);
+    const flags = [...(field ?? '').matchAll(/android \. content \. Intent \. (\w+)/g)].map(
+      (m) => m[1],
+    );
+    // Not CLEAR_TASK, NO_HISTORY, EXCLUDE_FROM_RECENTS, FORWARD_RESULT or the URI grants.
+    expect(flags.sort()).toEqual(
+      [
+        'FLAG_ACTIVITY_CLEAR_TOP',
+        'FLAG_ACTIVITY_LAUNCH_ADJACENT',
+        'FLAG_ACTIVITY_MATCH_EXTERNAL',
+        'FLAG_ACTIVITY_MULTIPLE_TASK',
+        'FLAG_ACTIVITY_NEW_DOCUMENT',
+        'FLAG_ACTIVITY_NEW_TASK',
+        'FLAG_ACTIVITY_RETAIN_IN_RECENTS',
+        'FLAG_ACTIVITY_SINGLE_TOP',
+        'FLAG_EXCLUDE_STOPPED_PACKAGES',
+      ].sort(),
+    );
+    // Or-ed together and nothing else: no other operator, no literal bits.
+    expect(field).toMatch(
+      /^protected static final int ALLOWED_INTENT_FLAGS = (android \. content \. Intent \. \w+ \|? ?)+;$/,
+    );
+  });
+
+  it.each([
+    // Intent.parseUri throws NumberFormatException (a runtime exception) for a launchFlags or an
+    // i. extra that is no number, besides its declared URISyntaxException.
+    [
+      'a link Android cannot read',
+      'try { intent = android . content . Intent . parseUri (',
+      'catch ( Exception e ) { return true ; }',
+    ],
+    // A protected activity throws SecurityException; a file: address FileUriExposedException.
+    [
+      'a start Android refuses',
+      'try { view . getContext ( ) . startActivity ( intent ) ; }',
+      'catch ( Exception e ) { }',
+    ],
+  ])(
+    'start nothing and throw nothing for %s: every exception is caught there',
+    (_, start, handler) => {
+      const statement = statementAt(start);
+      expect(statement.endsWith(handler)).toBe(true);
+    },
+  );
+
+  it('ask Android only within a catch of every exception whether the app itself would take the link', () => {
+    const m = method(
+      'RNCWebViewClient.java',
+      'isThisAppsIntent',
+      'android . content . Context',
+      'android . content . Intent',
+    );
+    expect(m.statements[0]).toBe('String ownPackage = context . getPackageName ( ) ;');
+    expect(m.statements).toContain(
+      'if ( ownPackage . equals ( intent . getPackage ( ) ) ) { return true ; }',
+    );
+    expect(m.statements).toContain(
+      'if ( data != null && data . getHost ( ) != null && ! siteOrigin . isEmpty ( ) && isWebScheme ( data . getScheme ( ) ) && siteOrigin . equalsIgnoreCase ( "https://" + data . getHost ( ) ) ) { return true ; }',
+    );
+    expect(m.statements).toContain('String siteOrigin = RNCWebView . siteOrigin ( context ) ;');
+    // The login link's scheme (and any other filter of the app) found by Android's own
+    // resolution; when it cannot answer, the link counts as the app's and starts nothing.
+    expect(m.statements.slice(-2)).toEqual([
+      'try { for ( android . content . pm . ResolveInfo found : context . getPackageManager ( ) . queryIntentActivities ( intent , 0 ) ) { if ( found . activityInfo != null && ownPackage . equals ( found . activityInfo . packageName ) ) { return true ; } } } catch ( Exception e ) { return true ; }',
+      'return false ;',
+    ]);
+  });
+
+  it('offer a fallback or an address of the app only through the policy, as a tapped main-frame link', () => {
+    const catchNotFound = statementAt('try { view . getContext ( ) . startActivity ( intent ) ; }');
+    expect(catchNotFound).toContain(
+      'catch ( android . content . ActivityNotFoundException e ) { if ( fallback != null && isWebScheme ( android . net . Uri . parse ( fallback ) . getScheme ( ) ) ) { offerAsTappedLink ( view , fallback ) ; } }',
+    );
+    expect(
+      method('RNCWebViewClient.java', 'offerAsTappedLink', 'WebView', 'String').statements,
+    ).toEqual([
+      'if ( ! shouldOverrideUrlLoading ( view , url , true , true ) ) { view . loadUrl ( url ) ; }',
+    ]);
+    expect(method('RNCWebViewClient.java', 'isWebScheme', 'String').statements).toEqual([
+      'return "https" . equalsIgnoreCase ( scheme ) || "http" . equalsIgnoreCase ( scheme ) ;',
+    ]);
+    // Nothing else in the file loads an address.
+    const loads = outlineOf('RNCWebViewClient.java').methods.filter((x) =>
+      x.body.includes('loadUrl ('),
+    );
+    expect(loads.map((x) => x.name)).toEqual(['offerAsTappedLink']);
+  });
+});
+
+describe('downloads', () => {
+  const fourArgs = () =>
+    method(
+      'RNCWebViewClient.java',
+      'shouldOverrideUrlLoading',
+      'WebView',
+      'String',
+      'boolean',
+      'boolean',
+    );
+
+  it("may follow only the main frame's tapped navigation that the app let through", () => {
+    const m = fourArgs();
+    // Forgotten by every check first, so a timeout, a refusal or an untapped one keeps none.
+    expect(m.statements.slice(0, 2)).toEqual([
+      'final RNCWebView rncWebView = ( RNCWebView ) view ;',
+      'rncWebView . tappedNavigation = null ;',
+    ]);
+    const answer = m.body.indexOf('final boolean shouldOverride = lockObject . get ( ) ==');
+    const kept = m.body.indexOf(
+      'if ( ! shouldOverride && isTopFrame && hasGesture ) { rncWebView . tappedNavigation = url ; }',
+    );
+    expect(answer).toBeGreaterThanOrEqual(0);
+    expect(kept).toBeGreaterThan(answer);
+    expect(m.body.split('tappedNavigation = url').length - 1).toBe(1);
+    // A tapped navigation that committed was a page.
+    expect(
+      method('RNCWebViewClient.java', 'doUpdateVisitedHistory', 'WebView', 'String', 'boolean')
+        .statements,
+    ).toContain('( ( RNCWebView ) webView ) . tappedNavigation = null ;');
+    expect(outlineOf('RNCWebView.java').fields).toContain(
+      'protected @ Nullable String tappedNavigation = null ;',
+    );
+  });
+
+  it("reach the library's listener only when that navigation started them in a page of the site", () => {
+    // The library's Kotlin view manager hands its one listener to RNCWebView.setDownloadListener.
+    const manager = readFileSync(join(webViewJavaDir, 'RNCWebViewManagerImpl.kt'), 'utf8');
+    expect(manager.split('.setDownloadListener(')).toHaveLength(2);
+    expect(manager).toContain('webView.setDownloadListener(DownloadListener {');
+    const m = method(
+      'RNCWebView.java',
+      'setDownloadListener',
+      'android . webkit . DownloadListener',
+    );
+    expect(m.statements).toEqual([
+      'if ( listener == null ) { super . setDownloadListener ( null ) ; return ; }',
+      'super . setDownloadListener ( ( url , userAgent , contentDisposition , mimetype , contentLength ) -> { if ( isTappedSiteDownload ( url ) ) { listener . onDownloadStart ( url , userAgent , contentDisposition , mimetype , contentLength ) ; } } ) ;',
+    ]);
+    const check = method('RNCWebView.java', 'isTappedSiteDownload', 'String');
+    // Used once, whatever the answer.
+    expect(check.statements).toEqual([
+      'String tapped = tappedNavigation ;',
+      'tappedNavigation = null ;',
+      'return url != null && tapped != null && withoutFragment ( url ) . equals ( withoutFragment ( tapped ) ) && mWebChromeClient instanceof RNCWebChromeClient && ( ( RNCWebChromeClient ) mWebChromeClient ) . isSiteOrigin ( lastCommittedPage ) ;',
+    ]);
+    expect(method('RNCWebView.java', 'withoutFragment', 'String').statements).toEqual([
+      "int hash = url . indexOf ( '#' ) ;",
+      'return hash < 0 ? url : url . substring ( 0 , hash ) ;',
+    ]);
   });
 });
 

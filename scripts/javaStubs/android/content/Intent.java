@@ -21,7 +21,20 @@ public class Intent implements Parcelable {
     public static final String EXTRA_INITIAL_INTENTS = "android.intent.extra.INITIAL_INTENTS";
     public static final String EXTRA_INTENT = "android.intent.extra.INTENT";
     public static final String EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES";
+    public static final int FLAG_ACTIVITY_CLEAR_TOP = 0x04000000;
+    // API 28.
+    public static final int FLAG_ACTIVITY_MATCH_EXTERNAL = 0x00000800;
+    // API 24.
+    public static final int FLAG_ACTIVITY_LAUNCH_ADJACENT = 0x00001000;
+    public static final int FLAG_ACTIVITY_MULTIPLE_TASK = 0x08000000;
+    // API 21; the same value as FLAG_ACTIVITY_CLEAR_WHEN_TASK_RESET.
+    public static final int FLAG_ACTIVITY_NEW_DOCUMENT = 0x00080000;
     public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+    // API 21.
+    public static final int FLAG_ACTIVITY_RETAIN_IN_RECENTS = 0x00002000;
+    public static final int FLAG_ACTIVITY_SINGLE_TOP = 0x20000000;
+    // API 12.
+    public static final int FLAG_EXCLUDE_STOPPED_PACKAGES = 0x00000010;
     public static final int URI_INTENT_SCHEME = 1 << 0;
 
     public Intent() { throw new RuntimeException("Stub!"); }
@@ -40,6 +53,14 @@ public class Intent implements Parcelable {
     public void setSelector(Intent selector) { throw new RuntimeException("Stub!"); }
 
     public Intent addFlags(int flags) { throw new RuntimeException("Stub!"); }
+
+    public int getFlags() { throw new RuntimeException("Stub!"); }
+
+    public Intent setFlags(int flags) { throw new RuntimeException("Stub!"); }
+
+    public String getPackage() { throw new RuntimeException("Stub!"); }
+
+    public void removeExtra(String name) { throw new RuntimeException("Stub!"); }
 
     public String getStringExtra(String name) { throw new RuntimeException("Stub!"); }
 

@@ -45,6 +45,8 @@ public class WebView extends AbsoluteLayout {
 
     public void setWebChromeClient(WebChromeClient client) { throw new RuntimeException("Stub!"); }
 
+    public void setDownloadListener(DownloadListener listener) { throw new RuntimeException("Stub!"); }
+
     // API 26; the library's RNCWebView declares its own with the same signature.
     public WebChromeClient getWebChromeClient() { throw new RuntimeException("Stub!"); }
 

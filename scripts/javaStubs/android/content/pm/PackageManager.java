@@ -3,7 +3,10 @@
 // PackageManager.NameNotFoundException.
 package android.content.pm;
 
+import android.content.Intent;
 import android.util.AndroidException;
+
+import java.util.List;
 
 public abstract class PackageManager {
     public static final int GET_META_DATA = 128; // 0x00000080
@@ -15,6 +18,10 @@ public abstract class PackageManager {
     public abstract PackageInfo getPackageInfo(String packageName, int flags) throws NameNotFoundException;
 
     public abstract ApplicationInfo getApplicationInfo(String packageName, int flags) throws NameNotFoundException;
+
+    // Its queryIntentActivities(Intent, ResolveInfoFlags) of API 33 is left out: an int argument
+    // does not match it.
+    public abstract List<ResolveInfo> queryIntentActivities(Intent intent, int flags);
 
     public static class NameNotFoundException extends AndroidException {
     }
