@@ -25,6 +25,8 @@ const config: ExpoConfig = {
       'android.permission.INTERNET',
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
+      // The web view's WebRTC puts the audio into call mode (routing, echo cancelling) only with it.
+      'android.permission.MODIFY_AUDIO_SETTINGS',
       'android.permission.POST_NOTIFICATIONS',
       // Whether a network is up, for the offline panel (granted at install, no prompt).
       'android.permission.ACCESS_NETWORK_STATE',

@@ -76,6 +76,8 @@ describe('the Android manifest', () => {
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.CAMERA',
       'android.permission.INTERNET',
+      // WebRTC's audio in the web view (granted at install, no prompt).
+      'android.permission.MODIFY_AUDIO_SETTINGS',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.RECORD_AUDIO',
       // Only where the camera needs it to hand a photo over (before Android 10).
