@@ -1,0 +1,7 @@
+// Declarations copied from android.jar (its API 27 stubs, as stored in public code):
+// android.content.pm.ActivityInfo, whose packageName PackageItemInfo declares.
+// Parcelable is left out: the checked files do not use it.
+package android.content.pm;
+
+public class ActivityInfo extends ComponentInfo {
+}
