@@ -36,11 +36,10 @@ export const snapshotScript = `(() => {
 
 type PageRule = (snapshot: PageSnapshot, config: AppConfig) => Finding[];
 
-/** The sign-in provider's own sign-in pages: under its main domain, with "oauth" in the path. */
+/** The sign-in provider's own OAuth pages: on one of its sign-in hosts, with "oauth" in the path. */
 export function isProviderSignInPage(address: string, config: AppConfig): boolean {
   const uri = parseUri(address);
-  const mainDomain = config.providerDomainSuffixes[0];
-  if (!uri || mainDomain === undefined || !uri.host.endsWith(mainDomain)) return false;
+  if (!uri || !config.providerSignInHosts.includes(uri.host)) return false;
   const path = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*([^?#]*)/i.exec(uri.text)?.[1] ?? '';
   return /oauth/i.test(path);
 }

@@ -1,11 +1,13 @@
-// Which top-level navigations the web view follows. The site and the sign-in provider's pages
-// stay inside; every other address is handed to another app and the page stays where it was.
+// Which top-level navigations the web view follows. The site and the sign-in provider's sign-in
+// hosts stay inside; every other address is handed to another app and the page stays where it was.
 // Another app starts only on the user's tap in the main frame, as in a browser: a frame, a timer
 // or a script starts none.
 //
 // Every answer comes in bounded time, as the web view waits only a moment before it loads
 // anyway: what the scheme alone decides is decided from the address's first characters, and an
-// address too long to read in time is judged by its start up to the host (see addressReading.ts).
+// address too long to read in time is judged by its start up to the host (see addressReading.ts),
+// a blob's by the origin at its start; an intent link is read whole only when short enough to be
+// handed on at all.
 import type {
   FailureReporter,
   NavigationDecision,
@@ -13,16 +15,19 @@ import type {
   UrlLauncher,
 } from '../platform/ports';
 import { loginLink } from '../config';
+import { readAndroidIntentLink, type AndroidIntentLink } from '../platform/uri/androidIntent';
+import { blobOriginOf } from '../platform/uri/start';
 import { longestAddressHandedOn, readTarget, type NavigationTarget } from './addressReading';
 
 export interface NavigationPolicyConfig {
   siteHost: string;
-  providerDomainSuffixes: readonly string[];
+  /** The app's own Android package, which an intent link can name to come back into the app. */
+  androidPackage: string;
   /**
-   * Hosts under the provider's domains that publish anyone's content (documents, sites, files):
-   * they and their subdomains leave the app, whatever the suffixes keep inside.
+   * The provider's hosts that a sign-in takes the page through, each matched exactly (no host
+   * under it): every other host of the provider leaves the app like any other web address.
    */
-  providerUserContentHosts: readonly string[];
+  providerSignInHosts: readonly string[];
 }
 
 export type NavigationOutcome =
@@ -48,6 +53,7 @@ const handOver: NavigationOutcome = { kind: 'prevent', launchOutside: true };
 const startIntent: NavigationOutcome = { kind: 'startIntent' };
 
 const contentSchemes: ReadonlySet<string> = new Set(['about', 'blob', 'data']);
+const frameContentSchemes: ReadonlySet<string> = new Set(['blob', 'data']);
 const webSchemes: ReadonlySet<string> = new Set(['http', 'https']);
 
 function schemeIs(scheme: string): NavigationRule['applies'] {
@@ -56,37 +62,50 @@ function schemeIs(scheme: string): NavigationRule['applies'] {
 
 const isWebScheme = (scheme: string | undefined) => scheme !== undefined && webSchemes.has(scheme);
 
-/** Code unit by code unit; a host shorter than the suffix simply does not match. */
-function hostEndsWith(host: string, suffix: string): boolean {
-  const start = host.length - suffix.length;
-  return start >= 0 && host.slice(start) === suffix;
-}
-
-/** The host itself or a host under it. */
-function hostIsOrIsUnder(host: string, other: string): boolean {
-  return host === other || hostEndsWith(host, `.${other}`);
-}
-
 function hostOf(target: NavigationTarget): string | undefined {
   return target.uri?.host;
 }
 
-/** A host under any of the provider's suffixes, however many the settings list. */
-const underAProviderSuffix: NavigationRule['applies'] = (target, config) => {
+/** One of the provider's sign-in hosts itself: no host under it. */
+const aProviderSignInHost: NavigationRule['applies'] = (target, config) => {
   const host = hostOf(target);
-  return host !== undefined && config.providerDomainSuffixes.some((s) => hostEndsWith(host, s));
-};
-
-/** A provider host where anyone can publish a page that would pass for the site inside the app. */
-const anyonesContentOnTheProvider: NavigationRule['applies'] = (target, config) => {
-  const host = hostOf(target);
-  return (
-    host !== undefined && config.providerUserContentHosts.some((h) => hostIsOrIsUnder(host, h))
-  );
+  return host !== undefined && config.providerSignInHosts.includes(host);
 };
 
 /** A navigation of a frame in the page rather than of the page itself. */
 const inAFrame: NavigationRule['applies'] = (_target, _config, request) => !request.isMainFrame;
+
+/** A frame showing what a page made (a blob, a data: address): it stays within the frame's box. */
+const frameContent: NavigationRule['applies'] = (target, config, request) =>
+  inAFrame(target, config, request) &&
+  target.scheme !== undefined &&
+  frameContentSchemes.has(target.scheme);
+
+/** A blob the site's own pages made: its address names the site's origin, default port. */
+const aBlobOfTheSite: NavigationRule['applies'] = (target, config) =>
+  target.scheme === 'blob' && blobOriginOf(target.text) === `https://${config.siteHost}`;
+
+/**
+ * Android's reading of an intent link (see androidIntent.ts), made only for one short enough to
+ * be handed on: a longer one is refused below, whatever it names, so no page keeps the one JS
+ * thread busy reading megabytes.
+ */
+function intentSent(target: NavigationTarget): AndroidIntentLink | undefined {
+  if (target.scheme !== 'intent' || target.text.length > longestAddressHandedOn) return undefined;
+  return readAndroidIntentLink(target.text);
+}
+
+// Compared in any case: Android compares schemes and packages exactly, but a capitalised copy of
+// the app's own is no other app's, and refusing it costs nothing.
+const sameName = (name: string, own: string) => name.toLowerCase() === own.toLowerCase();
+
+/** An intent whose address (or selector) Android would resolve by the app's login scheme. */
+const anIntentForTheAppsScheme: NavigationRule['applies'] = (target) =>
+  intentSent(target)?.schemes.some((scheme) => sameName(scheme, loginLink.scheme)) === true;
+
+/** An intent that names the app's own package. */
+const anIntentForThisApp: NavigationRule['applies'] = (target, config) =>
+  intentSent(target)?.packages.some((name) => sameName(name, config.androidPackage)) === true;
 
 /** Read from the scheme alone, so a frame's megabytes of address cost nothing to refuse. */
 const frameOutsideTheWeb: NavigationRule['applies'] = (target, config, request) =>
@@ -108,9 +127,25 @@ const navigationRules: readonly NavigationRule[] = [
   // site had sent it: a page or frame could push any login code in.
   { name: "the app's own links", applies: schemeIs(loginLink.scheme), outcome: refuse },
   { name: 'blank page', applies: schemeIs('about'), outcome: stayInside },
-  { name: 'blob content', applies: schemeIs('blob'), outcome: stayInside },
-  { name: 'data content', applies: schemeIs('data'), outcome: stayInside },
+  // A frame (the site's, or another origin's in a page of the site) shows its own content in its
+  // own box, as in a browser; it takes over no screen.
+  { name: "a frame's own content", applies: frameContent, outcome: stayInside },
+  { name: "the site's blob", applies: aBlobOfTheSite, outcome: stayInside },
+  // Any other origin can make one, a frame in a page of the site say, and send the page to it
+  // after a tap: full screen and with no address bar, a "sign in again" page there would pass for
+  // the site. No other app shows a blob either.
+  { name: "another origin's blob", applies: schemeIs('blob'), outcome: refuse },
+  // The same for a data: page, which any frame can write and which has no origin at all.
+  { name: 'a data page', applies: schemeIs('data'), outcome: refuse },
   { name: 'unparseable address', applies: (target) => target.uri === undefined, outcome: refuse },
+  // Started, Android would hand these straight back to the app, as if the site had sent a login
+  // link (or whatever the app's own screen takes): a page could push any login code in.
+  {
+    name: "an Android intent for the app's own links",
+    applies: anIntentForTheAppsScheme,
+    outcome: refuse,
+  },
+  { name: 'an Android intent for this app', applies: anIntentForThisApp, outcome: refuse },
   // Android reads it (Intent.parseUri) and starts it the way Chrome does: no explicit component
   // or selector, browsable activities only, and an http(s) S.browser_fallback_url comes back to
   // this policy as a tapped link when no app takes it. Handed to the system as an address, it
@@ -126,15 +161,12 @@ const navigationRules: readonly NavigationRule[] = [
     applies: (target, config) => hostOf(target) === config.siteHost,
     outcome: stayInside,
   },
-  // Before the provider's domains: a fake "sign in again" page there would look like the site.
+  // Only the hosts a sign-in passes through: the provider's other hosts publish anyone's pages
+  // (documents, sites, forms, maps, stored files), and inside the app, full screen and with no
+  // address bar, a "sign in again" page there would pass for the site.
   {
-    name: "anyone's content on the provider's hosts",
-    applies: anyonesContentOnTheProvider,
-    outcome: handOver,
-  },
-  {
-    name: "the sign-in provider's domains",
-    applies: underAProviderSuffix,
+    name: "the provider's sign-in hosts",
+    applies: aProviderSignInHost,
     outcome: stayInside,
   },
   // Android offers a frame's navigation only for schemes outside the web; should one for the web

@@ -6,20 +6,21 @@ import type { NavigationPolicyConfig } from '../shell/navigationPolicy';
 
 export const longAddressConfig: NavigationPolicyConfig = {
   siteHost: 'site.example',
-  providerDomainSuffixes: ['.google.com', '.gstatic.com', '.googleapis.com'],
-  providerUserContentHosts: ['docs.google.com'],
+  androidPackage: 'app.vorna.android',
+  providerSignInHosts: ['accounts.google.com'],
 };
 
 /** Chromium's longest address (url::kMaxURLChars): 2 MiB. */
 export const chromiumAddressLimit = 2 * 1024 * 1024;
 
 /**
- * `prefix` filled up to `length` with `unit`. Flat, as a text that comes from native is: one built
- * by repeating and joining is a chain of pieces that its first read would copy whole.
+ * `prefix` filled up to `length` with `unit`, then `end`. Flat, as a text that comes from native
+ * is: one built by repeating and joining is a chain of pieces that its first read would copy whole.
  */
-function fill(prefix: string, unit: string, length = chromiumAddressLimit): string {
-  const body = unit.repeat(Math.ceil((length - prefix.length) / unit.length));
-  return JSON.parse(JSON.stringify(prefix + body.slice(0, length - prefix.length))) as string;
+function fill(prefix: string, unit: string, length = chromiumAddressLimit, end = ''): string {
+  const bodyLength = length - prefix.length - end.length;
+  const body = unit.repeat(Math.ceil(bodyLength / unit.length)).slice(0, bodyLength);
+  return JSON.parse(JSON.stringify(prefix + body + end)) as string;
 }
 
 export interface LongAddressCase {
@@ -68,7 +69,25 @@ export const longAddressCases: readonly LongAddressCase[] = [
     isMainFrame: true,
     decision: 'prevent',
   },
-  { name: 'data', url: fill('data:text/plain,', 'd'), isMainFrame: true, decision: 'navigate' },
+  { name: 'data', url: fill('data:text/plain,', 'd'), isMainFrame: true, decision: 'prevent' },
+  {
+    name: 'the site’s blob, a long fragment',
+    url: fill('blob:https://site.example/0c2e-44f1#', 'f'),
+    isMainFrame: true,
+    decision: 'navigate',
+  },
+  {
+    name: 'another origin’s blob',
+    url: fill('blob:https://evil.example/0c2e-44f1#', 'f'),
+    isMainFrame: true,
+    decision: 'prevent',
+  },
+  {
+    name: 'an intent naming the app’s scheme',
+    url: fill('intent://login?code=x#Intent;scheme=vorna;S.a=', 'b'),
+    isMainFrame: true,
+    decision: 'prevent',
+  },
   {
     name: 'the site, a long path',
     url: fill('https://site.example/', 'p/'),
@@ -144,7 +163,25 @@ export const longAddressCases: readonly LongAddressCase[] = [
     decision: 'prevent',
     launches: true,
   },
-  // Long, but short enough for another app: read whole once the answer has gone.
+  // Long, but short enough for another app: an intent is read whole before the answer, entry by
+  // entry, as Android reads it; anything else once the answer has gone.
+  {
+    name: 'an intent of many entries',
+    url: fill('intent://x#Intent;', 'S.a=b;', longestAddressHandedOn),
+    isMainFrame: true,
+    decision: 'startIntent',
+  },
+  {
+    name: 'an intent naming this app last',
+    url: fill(
+      'intent://x#Intent;',
+      'S.a=b;',
+      longestAddressHandedOn,
+      ';package=app.vorna.android;end',
+    ),
+    isMainFrame: true,
+    decision: 'prevent',
+  },
   {
     name: 'a long mail link',
     url: fill('mailto:a@site.example?body=', 'Hi ', longestAddressHandedOn),

@@ -3,7 +3,7 @@
 // address of up to 2 MiB, so the navigation policy decides what it can from the first characters.
 // Both readings here agree with the parser's on every address it reads: it drops leading
 // controls and spaces and every tab and line break before it reads the scheme, and so do they.
-import { parseUri, type Uri } from './parse';
+import { originOf, parseUri, type Uri } from './parse';
 
 /** How far into an address its scheme, or a web address's host, is looked for. */
 const startWindow = 4096;
@@ -43,4 +43,20 @@ export function startOf(text: string): Uri | undefined {
   if (scheme !== 'http' && scheme !== 'https') return { scheme, host: '', query: '', text: '' };
   const authority = webAuthority.exec(start)?.[0];
   return authority === undefined ? undefined : parseUri(authority);
+}
+
+const blobAtStart = /^blob:/i;
+
+/**
+ * The origin a blob: address was made in, "https://host[:port]" as originOf writes it, read from
+ * the start: the browser reads it from the web address after "blob:", and a page can make blobs
+ * only in its own origin. Undefined for an opaque one (blob:null/…), one whose web address does
+ * not end its host within the window, and anything else.
+ */
+export function blobOriginOf(text: string): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  const start = cleanStart(text);
+  if (!blobAtStart.test(start)) return undefined;
+  const authority = webAuthority.exec(start.slice('blob:'.length))?.[0];
+  return authority === undefined ? undefined : originOf(authority);
 }

@@ -11,8 +11,8 @@ import { createNavigationPolicy } from '../navigationPolicy';
 const siteOrigin = 'https://site.example';
 const config = {
   siteHost: 'site.example',
-  providerDomainSuffixes: ['.google.com', '.gstatic.com', '.googleapis.com'],
-  providerUserContentHosts: ['sites.google.com', 'storage.googleapis.com'],
+  androidPackage: 'app.vorna.android',
+  providerSignInHosts: ['accounts.google.com', 'accounts.youtube.com'],
 };
 
 type Outcome = 'inside' | 'another app' | 'refused';
@@ -37,6 +37,11 @@ const links: readonly (readonly [string, Outcome])[] = [
       'S.android.intent.extra.TEXT=Hello World;S.browser_fallback_url=https://site.example/share?x=1;end',
     'another app',
   ],
+  // Back into the app itself: Android would hand it the login link.
+  ['intent://login?code=stolen#Intent;scheme=vorna;end', 'refused'],
+  ['intent:vorna://login?code=stolen#Intent;end', 'refused'],
+  ['intent://login?code=x#Intent;scheme=https;S.a=1#Intent;scheme=vorna;end', 'refused'],
+  ['intent://x#Intent;scheme=https;package=app.vorna.android;end', 'refused'],
   ['market://details?id=com.example.app&referrer=utm_source=site utm_medium=link', 'another app'],
   ['upi://pay?pa=shop@bank&pn=Corner Shop&am=10.00&cu=INR&tn=Order 42 – thanks', 'another app'],
   ['spotify:track:6rqhFgbbKwnb9MLmUQDhG6', 'another app'],
@@ -44,16 +49,20 @@ const links: readonly (readonly [string, Outcome])[] = [
   ['https://other.example/wiki/Zürich?lang=de', 'another app'],
   ['https://bücher.example/', 'another app'],
   ['HTTPS://WWW.Site.Example/', 'another app'],
-  ['data:text/html,<b>x</b>', 'inside'],
-  ['data:text/plain;charset=utf-8,Grüße aus "Köln"', 'inside'],
+  ['data:text/html,<b>x</b>', 'refused'],
+  ['data:text/plain;charset=utf-8,Grüße aus "Köln"', 'refused'],
   ['about:blank', 'inside'],
   ['https://site.example/straße/日本?q=ü ö#größe', 'inside'],
   ['/café/crème brûlée?tag=naïve&tag=🙂', 'inside'],
   ['/search?q=<b>"x"</b>&tags[]=a|b&off=50%', 'inside'],
   ['HTTPS://Site.Example:443/Pfad', 'inside'],
   ['https://accounts.google.com/o/oauth2/auth?scope=openid email&state=ü', 'inside'],
+  ['https://accounts.youtube.com/accounts/SetSID?ssdc=1&sidt=x', 'inside'],
   ['https://Sites.Google.com/view/sign in again?next=/', 'another app'],
   ['https://my-bucket.storage.googleapis.com/login page.html', 'another app'],
+  ['https://groups.google.com/g/anyone/c/sign in', 'another app'],
+  ['https://www.google.com/maps/d/viewer?mid=1x', 'another app'],
+  ['https://site-example.translate.goog/login?_x_tr_sl=auto', 'another app'],
 ];
 
 let browser: TestBrowser;
@@ -124,5 +133,40 @@ describe('links of the real world, as the browser hands them over', () => {
   it('keeps a blob of the site inside', async () => {
     const blobUrl = await page.evaluate(() => URL.createObjectURL(new Blob(['x'])));
     expect(decide(blobUrl).outcome).toBe('inside');
+  });
+
+  // What a frame of another origin, or a sandboxed one, makes in a page of the site.
+  const blobMakingFrame = `<!doctype html><script>
+    addEventListener('message', (event) =>
+      event.source.postMessage(URL.createObjectURL(new Blob(['<p>Sign in again</p>'], { type: 'text/html' })), '*'));
+  </script>`;
+  it.each([
+    ['another origin', 'https://frame.example/', ''],
+    [
+      'a sandboxed frame of the site (an opaque origin)',
+      `${siteOrigin}/sandboxed`,
+      'allow-scripts',
+    ],
+  ])('refuses a blob made by %s, and launches nothing', async (_, src, sandbox) => {
+    await page.route(src, (route) =>
+      route.fulfill({ contentType: 'text/html', body: blobMakingFrame }),
+    );
+    const blobUrl = await page.evaluate(
+      async ({ src, sandbox }) => {
+        const frame = document.createElement('iframe');
+        if (sandbox) frame.setAttribute('sandbox', sandbox);
+        frame.src = src;
+        const loaded = new Promise((done) => frame.addEventListener('load', done));
+        document.body.append(frame);
+        await loaded;
+        return new Promise<string>((done) => {
+          window.addEventListener('message', (event) => done(String(event.data)), { once: true });
+          frame.contentWindow?.postMessage('make', '*');
+        });
+      },
+      { src, sandbox },
+    );
+    expect(blobUrl).toMatch(/^blob:/);
+    expect(decide(blobUrl)).toEqual({ outcome: 'refused', launched: [] });
   });
 });

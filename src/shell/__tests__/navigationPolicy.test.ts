@@ -1,4 +1,5 @@
 import { CallLog, FakeFailureReporter, FakeLauncher, flushPromises } from '../../testing';
+import { appConfig } from '../../config';
 import {
   createNavigationPolicy,
   decideNavigation,
@@ -6,18 +7,10 @@ import {
 } from '../navigationPolicy';
 import { longAddressCases, longAddressConfig } from '../../testing/longAddresses';
 
-const providerUserContentHosts = [
-  'sites.google.com',
-  'docs.google.com',
-  'script.google.com',
-  'storage.googleapis.com',
-  'firebasestorage.googleapis.com',
-];
-
 const config: NavigationPolicyConfig = {
   siteHost: 'site.example',
-  providerDomainSuffixes: ['.google.com', '.gstatic.com', '.googleapis.com'],
-  providerUserContentHosts,
+  androidPackage: 'app.vorna.android',
+  providerSignInHosts: ['accounts.google.com', 'accounts.youtube.com'],
 };
 
 function setUp(policyConfig: NavigationPolicyConfig = config) {
@@ -35,10 +28,6 @@ function setUp(policyConfig: NavigationPolicyConfig = config) {
 describe('navigation policy', () => {
   it.each([
     ['the blank page', 'about:blank'],
-    ['a blob', 'blob:https://site.example/0c2e-44f1'],
-    ['a blob from anywhere', 'blob:https://evil.example/0c2e'],
-    ['data of any content', 'data:text/html,%3Cb%3Ehi%3C/b%3E'],
-    ['data in base64', 'DATA:image/png;base64,iVBORw0KGgo='],
     ['the site', 'https://site.example/'],
     ['the site without a path', 'https://site.example'],
     ['the site with path, query and fragment', 'https://site.example/a/b?x=1&y=2#top'],
@@ -53,9 +42,6 @@ describe('navigation policy', () => {
     ['a provider page', 'https://accounts.google.com/o/oauth2/auth?client_id=1'],
     ['a provider page over http', 'http://accounts.google.com/'],
     ['a provider page in capitals', 'https://Accounts.Google.COM/'],
-    ['provider static content', 'https://ssl.gstatic.com/x.js'],
-    ['a provider interface', 'https://www.googleapis.com/oauth2/v3/certs'],
-    ['a deep provider subdomain', 'https://a.b.c.google.com/'],
   ])('keeps %s inside', (_, url) => {
     const { launcher, decide } = setUp();
     expect(decide(url)).toBe('navigate');
@@ -71,8 +57,16 @@ describe('navigation policy', () => {
     ['a subdomain of the site', 'https://www.site.example/', 'https://www.site.example/'],
     ['another site', 'https://other.example/a?b#c', 'https://other.example/a?b#c'],
     ['a bare provider domain', 'https://google.com/', 'https://google.com/'],
-    ['the bare static-content domain', 'https://gstatic.com/', 'https://gstatic.com/'],
-    ['the bare API domain', 'http://googleapis.com/', 'http://googleapis.com/'],
+    [
+      'a host under a sign-in host',
+      'https://x.accounts.google.com/',
+      'https://x.accounts.google.com/',
+    ],
+    [
+      'a sign-in host with a trailing dot',
+      'https://accounts.google.com./',
+      'https://accounts.google.com./',
+    ],
     ['a provider domain glued to a label', 'https://evilgoogle.com/', 'https://evilgoogle.com/'],
     ['a one-letter host', 'https://a/', 'https://a/'],
     ['a host in capitals', 'HTTPS://Other.EXAMPLE/Path', 'https://other.example/Path'],
@@ -148,10 +142,14 @@ describe('navigation policy', () => {
       else expect(launcher.external).toHaveLength(1);
     });
 
+    // What a frame shows stays in its box: a page of the site may embed another origin's frame,
+    // which makes its own blobs and data: documents.
     it.each([
       ['the blank page', 'about:blank'],
       ['data', 'data:text/html,%3Cb%3Ehi%3C/b%3E'],
       ['a blob', 'blob:https://site.example/0c2e'],
+      ['a blob of the frame’s own origin', 'blob:https://frame.example/0c2e'],
+      ['an opaque origin’s blob', 'blob:null/0c2e'],
       ['the site', 'https://site.example/embed'],
       ['a provider page', 'https://accounts.google.com/iframe'],
     ])('lets %s load in the frame', (_, url) => {
@@ -190,11 +188,11 @@ describe('navigation policy', () => {
     expect(failures.reports).toEqual([]);
   });
 
-  it('takes the site and the suffixes from its settings', () => {
+  it('takes the site and the sign-in hosts from its settings', () => {
     const { launcher, decide } = setUp({
       siteHost: 'b',
-      providerDomainSuffixes: ['.x', '.long.example', '.y'],
-      providerUserContentHosts: [],
+      androidPackage: 'app.vorna.android',
+      providerSignInHosts: ['a.x', 'q.long.example', 'z.y'],
     });
     expect(
       ['https://b/', 'https://a.x/', 'https://q.long.example/', 'https://z.y/'].map(decide),
@@ -210,36 +208,44 @@ describe('the deciding rule', () => {
     ['https://site.example:80a/', true, 'unparseable address'],
     ['vorna://login?code=x', true, "the app's own links"],
     ['about:blank', false, 'blank page'],
-    ['blob:https://site.example/0c2e', true, 'blob content'],
-    ['data:text/plain,hi', true, 'data content'],
+    ['blob:https://evil.example/0c2e', false, "a frame's own content"],
+    ['data:text/plain,hi', false, "a frame's own content"],
+    ['blob:https://site.example/0c2e', true, "the site's blob"],
+    ['blob:https://evil.example/0c2e', true, "another origin's blob"],
+    ['data:text/plain,hi', true, 'a data page'],
     ['intent://scan/#Intent;end', false, 'a frame opening another app'],
+    [
+      'intent://login?code=x#Intent;scheme=vorna;end',
+      true,
+      "an Android intent for the app's own links",
+    ],
+    ['intent://x#Intent;package=app.vorna.android;end', true, 'an Android intent for this app'],
     ['intent://scan/#Intent;end', true, 'an Android intent'],
     ['market://details?id=x', true, "another app's scheme"],
     ['https://site.example/a', true, 'the site'],
-    ['https://ssl.gstatic.com/x.js', true, "the sign-in provider's domains"],
+    ['https://accounts.youtube.com/accounts/SetSID', true, "the provider's sign-in hosts"],
     ['https://other.example/', false, 'a frame leaving for the web'],
     ['https://other.example/', true, 'elsewhere on the web'],
-    ['https://docs.google.com/forms/d/x', true, "anyone's content on the provider's hosts"],
+    ['https://docs.google.com/forms/d/x', true, 'elsewhere on the web'],
     ['mailto:a@site.example', true, "another app's scheme"],
   ])('%s (main frame: %s) is decided by "%s"', (url, isMainFrame, rule) => {
     expect(decideNavigation({ url, isMainFrame, hasGesture: true }, config).rule).toBe(rule);
   });
 
-  const fourSuffixes: NavigationPolicyConfig = {
-    siteHost: 'site.example',
-    providerDomainSuffixes: ['.google.com', '.gstatic.com', '.googleapis.com', '.youtube.com'],
-    providerUserContentHosts: [],
+  const fourHosts: NavigationPolicyConfig = {
+    ...config,
+    providerSignInHosts: ['accounts.google.com', 'a.example', 'b.example', 'accounts.youtube.com'],
   };
 
   it.each([
     ['https://accounts.google.com/', 'navigate'],
-    ['https://ssl.gstatic.com/x.js', 'navigate'],
-    ['https://www.googleapis.com/oauth2/v3/certs', 'navigate'],
-    ['https://www.youtube.com/embed/x', 'navigate'],
+    ['https://a.example/', 'navigate'],
+    ['https://b.example/', 'navigate'],
+    ['https://accounts.youtube.com/accounts/SetSID', 'navigate'],
+    ['https://www.youtube.com/', 'prevent'],
     ['https://youtube.com/', 'prevent'],
-    ['https://eviltube.com/', 'prevent'],
-  ])('reads every provider suffix of the settings, a fourth too: %s', (url, decision) => {
-    const { launcher, decide } = setUp(fourSuffixes);
+  ])('reads every sign-in host of the settings, a fourth too: %s', (url, decision) => {
+    const { launcher, decide } = setUp(fourHosts);
     expect(decide(url)).toBe(decision);
     expect(launcher.external).toEqual(decision === 'navigate' ? [] : [url]);
   });
@@ -259,60 +265,80 @@ describe('the app’s own login link', () => {
   });
 });
 
-describe('provider hosts where anyone publishes', () => {
+describe('the provider’s hosts, as deployment.json lists them', () => {
+  const deployed: NavigationPolicyConfig = appConfig;
+  const tap = (url: string) => {
+    const launcher = new FakeLauncher(new CallLog());
+    const decision = createNavigationPolicy(
+      deployed,
+      launcher,
+      new FakeFailureReporter(),
+    )({
+      url,
+      isMainFrame: true,
+      hasGesture: true,
+    });
+    return { decision, launched: launcher.external };
+  };
+
+  // Where a browser's sign-in to a Google account takes the page, step by step: the sign-in
+  // pages, the consent, the cookie hops to the provider's other domains (YouTube's, the user's
+  // country domain), the prompts after a first sign-in, and back.
+  it.each([
+    'https://accounts.google.com/o/oauth2/v2/auth?client_id=1&redirect_uri=https://site.example/cb',
+    'https://accounts.google.com/ServiceLogin?continue=https://site.example/',
+    'https://accounts.google.com/v3/signin/identifier?continue=https://site.example/',
+    'https://accounts.google.com/v3/signin/challenge/pwd?TL=x',
+    'https://accounts.google.com/v3/signin/challenge/ipp/verify?TL=x',
+    'https://accounts.google.com/signin/oauth/consent?authuser=0',
+    'https://accounts.google.com/gsi/select?client_id=1',
+    'https://accounts.google.com/AccountChooser?continue=https://site.example/',
+    'https://accounts.google.com/CheckCookie?continue=https://site.example/',
+    'https://accounts.youtube.com/accounts/SetSID?ssdc=1&sidt=x&continue=https://site.example/',
+    'https://accounts.google.com.bd/accounts/SetSID?ssdc=1&sidt=x',
+    'https://accounts.google.co.in/accounts/SetSID?ssdc=1&sidt=x',
+    'https://accounts.google.com/accounts/SetSID?ssdc=1&sidt=x',
+    'https://gds.google.com/web/recoveryoptions?continue=https://site.example/',
+    'https://gds.google.com/web/chip?continue=https://site.example/',
+    'https://myaccount.google.com/interstitials/birthday?continue=https://site.example/',
+    'https://myaccount.google.com/signinoptions/recovery-options-collection?continue=x',
+  ])('keeps the sign-in address %s inside', (url) => {
+    expect(tap(url)).toEqual({ decision: 'navigate', launched: [] });
+  });
+
+  // Each publishes what anyone writes (documents, forms, sites, notebooks, maps, reports, files)
+  // or shows another site under the provider's name (the translate proxy).
   it.each([
     ['a published site', 'https://sites.google.com/view/fake-login'],
     ['a shared document', 'https://docs.google.com/document/d/1x/edit'],
     ['a form', 'https://docs.google.com/forms/d/e/1x/viewform'],
     ['a published script', 'https://script.google.com/macros/s/AKfy/exec'],
+    ['a group’s page', 'https://groups.google.com/g/anyone/c/x'],
+    ['a shared file', 'https://drive.google.com/file/d/1x/view'],
+    ['a notebook', 'https://colab.research.google.com/drive/1x'],
+    ['a map anyone made', 'https://www.google.com/maps/d/viewer?mid=1x'],
+    ['a search page', 'https://www.google.com/search?q=sign+in'],
+    [
+      'a page through the translate proxy',
+      'https://evil-example.translate.goog/login?_x_tr_sl=auto',
+    ],
+    ['a report', 'https://lookerstudio.google.com/reporting/1x'],
+    ['a shared calendar', 'https://calendar.google.com/calendar/embed?src=x'],
     ['a stored file', 'https://storage.googleapis.com/bucket/login.html'],
     ['a bucket under the storage host', 'https://bucket.storage.googleapis.com/login.html'],
+    ['a file of the old storage host', 'https://commondatastorage.googleapis.com/b/login.html'],
+    ['a bucket under it', 'https://b.commondatastorage.googleapis.com/login.html'],
+    ['a file behind a sign-in', 'https://storage.cloud.google.com/bucket/login.html'],
     ['a file of an app’s storage', 'https://firebasestorage.googleapis.com/v0/b/x/o/p.html'],
+    ['static content', 'https://ssl.gstatic.com/accounts/ui/logo_2x.png'],
+    ['an interface', 'https://www.googleapis.com/oauth2/v3/certs'],
+    ['a sign-in host as a label of another', 'https://accounts.google.com.evil.example/'],
     ['a host in capitals', 'HTTPS://Sites.Google.COM/view/x'],
-  ])('hands %s to another app', (_, url) => {
-    const { launcher, decide } = setUp();
-    expect(decide(url)).toBe('prevent');
-    expect(launcher.external).toEqual([new URL(url).href]);
-  });
-
-  // The sign-in flow as the provider runs it: each address stays in the web view.
-  it.each([
-    'https://accounts.google.com/o/oauth2/v2/auth?client_id=1&redirect_uri=https://site.example/cb',
-    'https://accounts.google.com/v3/signin/identifier?continue=https://site.example/',
-    'https://accounts.google.com/v3/signin/challenge/pwd?TL=x',
-    'https://accounts.google.com/signin/oauth/consent?authuser=0',
-    'https://accounts.google.com/gsi/select?client_id=1',
-    'https://accounts.google.com/ServiceLogin?continue=https://site.example/',
-    'https://myaccount.google.com/signinoptions/two-step-verification',
-    'https://www.google.com/recaptcha/api2/anchor?k=x',
-    'https://ssl.gstatic.com/accounts/ui/logo_2x.png',
-    'https://www.gstatic.com/_/mss/boq-identity/_/js/k=x',
-    'https://apis.google.com/js/platform.js',
-    'https://oauth2.googleapis.com/token',
-    'https://www.googleapis.com/oauth2/v3/certs',
-  ])('keeps the sign-in address %s inside', (url) => {
-    const { launcher, decide } = setUp();
-    expect(decide(url)).toBe('navigate');
-    expect(launcher.external).toEqual([]);
-  });
-
-  it.each([
-    // Only whole labels count: these merely share letters with a listed host.
-    ['https://mysites.google.com/', 'navigate'],
-    ['https://docs.google.com.evil.example/', 'prevent'],
-  ])('matches whole hosts only: %s', (url, decision) => {
-    const { decide } = setUp();
-    expect(decide(url)).toBe(decision);
-  });
-
-  it('takes the hosts from the settings', () => {
-    const { launcher, decide } = setUp({
-      ...config,
-      providerUserContentHosts: ['drive.google.com'],
-    });
-    expect(decide('https://drive.google.com/file/d/1x/view')).toBe('prevent');
-    expect(decide('https://docs.google.com/document/d/1x')).toBe('navigate');
-    expect(launcher.external).toEqual(['https://drive.google.com/file/d/1x/view']);
+  ])('hands %s to the browser on a tap, as any other web address', (_, url) => {
+    expect(tap(url)).toEqual({ decision: 'prevent', launched: [new URL(url).href] });
+    expect(decideNavigation({ url, isMainFrame: true, hasGesture: true }, deployed).rule).toBe(
+      'elsewhere on the web',
+    );
   });
 });
 
@@ -400,5 +426,74 @@ describe('Android intent links', () => {
   it('are refused when too long to hand on', () => {
     const { decide } = setUp();
     expect(decide(`intent://x#Intent;S.a=${'b'.repeat(64 * 1024)};end`)).toBe('prevent');
+  });
+
+  // Android would hand each straight back to the app (its login link, or its own package), as
+  // though the site had sent it. Read as Intent.parseUri reads the raw text: the part after the
+  // last "#", entries up to "end", values percent-decoded, the address's scheme up to its ":".
+  it.each([
+    ['the login link', 'intent://login?code=stolen#Intent;scheme=vorna;end'],
+    ['its scheme in capitals', 'intent://login?code=stolen#Intent;scheme=VORNA;end'],
+    ['its scheme escaped', 'intent://login?code=stolen#Intent;scheme=v%6Frna;end'],
+    ['its scheme before a ":"', 'intent://login?code=stolen#Intent;scheme=vorna%3Ax;end'],
+    ['its scheme named last', 'intent://login?code=x#Intent;scheme=https;scheme=vorna;end'],
+    ['its scheme in the address itself', 'intent:vorna://login?code=stolen#Intent;end'],
+    [
+      'its scheme in the last "#Intent;" part, which Android reads',
+      'intent://login?code=x#Intent;scheme=https;S.a=1#Intent;scheme=vorna;end',
+    ],
+    ['its scheme in the selector', 'intent://x#Intent;scheme=https;SEL;scheme=vorna;end'],
+    [
+      'the app’s package',
+      'intent://app.vorna.example/#Intent;scheme=https;package=app.vorna.android;end',
+    ],
+    ['the package escaped', 'intent://x#Intent;package=app.vorna.%61ndroid;end'],
+    ['the package in capitals', 'intent://x#Intent;package=App.Vorna.Android;end'],
+    ['the package in the selector', 'intent://x#Intent;SEL;package=app.vorna.android;end'],
+    [
+      'the package with an action and no address',
+      'intent:#Intent;action=android.intent.action.MAIN;package=app.vorna.android;end',
+    ],
+  ])('naming the app itself are refused, and nothing starts: %s', (_, url) => {
+    const { launcher, decide } = setUp();
+    expect(decide(url)).toBe('prevent');
+    expect(launcher.external).toEqual([]);
+  });
+});
+
+describe('blobs and data: pages of the main frame', () => {
+  // A frame of another origin in a page of the site can make a blob of its own and send the page
+  // there after any tap: full screen, with no address bar, its page would pass for the site's.
+  it.each([
+    ['blob of the site', 'blob:https://site.example/0c2e-44f1', 'navigate'],
+    ['blob of the site, in capitals', 'BLOB:https://Site.Example/0c2e', 'navigate'],
+    [
+      'blob of the site, its default port written',
+      'blob:https://site.example:443/0c2e',
+      'navigate',
+    ],
+    ['blob of the site, with a fragment', 'blob:https://site.example/0c2e#page=2', 'navigate'],
+    ['blob of another origin', 'blob:https://evil.example/0c2e', 'prevent'],
+    ['blob of an opaque origin', 'blob:null/0c2e', 'prevent'],
+    ['blob of the site’s host over http', 'blob:http://site.example/0c2e', 'prevent'],
+    ['blob of the site’s host on another port', 'blob:https://site.example:8443/0c2e', 'prevent'],
+    ['blob of a host under the site', 'blob:https://www.site.example/0c2e', 'prevent'],
+    [
+      'blob with user info naming the site',
+      'blob:https://site.example@evil.example/0c2e',
+      'prevent',
+    ],
+    [
+      'blob naming the site after a fragment',
+      'blob:https://evil.example#https://site.example/0c2e',
+      'prevent',
+    ],
+    ['blob with no web address in it', 'blob:0c2e', 'prevent'],
+    ['data: page', 'data:text/html,%3Cb%3Ehi%3C/b%3E', 'prevent'],
+    ['data: page in base64 and capitals', 'DATA:image/png;base64,iVBORw0KGgo=', 'prevent'],
+  ])('a main-frame %s (%s) gets "%s", and nothing is launched', (_, url, decision) => {
+    const { launcher, decide } = setUp();
+    expect(decide(url)).toBe(decision);
+    expect(launcher.external).toEqual([]);
   });
 });
