@@ -82,7 +82,8 @@ const shop = {
   ],
   // The app's side of the dropped messages, each with its reason.
   absorbed: [
-    ['messageDecode', 'page message: longer than 65536 characters', page('')],
+    // Dropped by the web view's transport, before its envelope is read.
+    ['messageDecode', 'web view message: a channel message over 65536 characters', page('')],
     ['messageDecode', 'page message: "t" "Share" is no request the app knows', page('')],
     ['messageDecode', "web view message: not under the key of the page's bridge", page('')],
     noNativeSignIn,

@@ -3,7 +3,11 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { bridgeBaseScript } from '../../src/platform/webview/pageScripts';
+import {
+  bridgeBaseScript,
+  scriptWithResult,
+  welcomeExpression,
+} from '../../src/platform/webview/pageScripts';
 import { launchTestBrowser, type TestBrowser } from '../../src/testing/chromium';
 import { readPageRequest } from '../../src/bridge/pageMessages';
 import { isApp, maxMessageLength } from '../src/vorna';
@@ -49,12 +53,27 @@ async function openPage(agent: string, address = 'https://site.test/'): Promise<
   return page;
 }
 
-/** What the app does once the document has started: the library's object, then the bridge. */
-async function connectApp(): Promise<void> {
+/** What the web view does once the document has started: the library's object, then the bridge. */
+async function bridgeArrives(): Promise<void> {
   await page.evaluate(
     `window.ReactNativeWebView = { postMessage: (text) => window.__posted.push(JSON.parse(text)) };`,
   );
   await page.evaluate(bridgeBaseScript(['VornaNative'], 'test-key', 'https://site.test'));
+}
+
+/** The app takes the bridge's hello and welcomes the document, as the transport does. */
+async function appHearsPage(): Promise<void> {
+  const posted = (await page.evaluate('window.__posted')) as Record<string, string>[];
+  const hello = posted.find((envelope) => envelope.vorna === 'hello')!;
+  const document = { key: hello.document!, mark: hello.mark! };
+  await page.evaluate(
+    scriptWithResult('welcome', welcomeExpression(document), document, 'https://site.test'),
+  );
+}
+
+async function connectApp(): Promise<void> {
+  await bridgeArrives();
+  await appHearsPage();
 }
 
 /** The messages posted on the app's channel, as the app decodes them. */
@@ -197,6 +216,21 @@ describe('inside the app', () => {
         { t: 'exit' },
       ].map((message) => ({ name: 'VornaNative', message })),
     );
+  });
+
+  it('sends nothing while the app has not heard the page, and everything once it has', async () => {
+    await openPage(appAgent);
+    await page.evaluate(`window.__early = Vorna.keepAwake(true).then(() => 'sent'); 0`);
+    // The bridge said hello, but the app has not answered: it may never hear this page.
+    await bridgeArrives();
+    expect(await page.evaluate('typeof window.VornaNative')).toBe('undefined');
+    expect(await channelMessages()).toEqual([]);
+
+    await appHearsPage();
+    expect(await page.evaluate('window.__early')).toBe('sent');
+    expect(await channelMessages()).toEqual([
+      { name: 'VornaNative', message: { t: 'wake', on: true } },
+    ]);
   });
 
   it('gives up waiting for a bridge that never comes', async () => {

@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
+import { pageMessageMaxLength } from '../bridge/pageMessages';
 import { createAndroidPlatform } from '../platform/android';
 import { createRunMemory } from '../shell/runMemory';
 import { startShell } from './startShell';
 import { VornaApp } from './VornaApp';
 
 // Made once per process: the platform, and what the run remembers across root views.
-const platform = createAndroidPlatform();
+const platform = createAndroidPlatform({ maxMessageLength: pageMessageMaxLength });
 const runMemory = createRunMemory();
 
 /**

@@ -2,8 +2,8 @@
 // edit the sources there and run `npm run build:page-scripts`. Each text is a function
 // expression (ES2015, minified) that the app calls in the page with its one argument as a JSON literal.
 
-export const backQuestion = `(function(i){"use strict";return n=i.siteOrigin,location.origin===n&&"function"==typeof window.__appBack&&!0===window.__appBack();var n})`;
+export const backQuestion = `(function(i){"use strict";return!!function(i){if(location.origin!==i)return!1;const n=window.origin;if(void 0!==n)return n===i;try{return"string"==typeof document.cookie}catch(i){return!1}}(i.siteOrigin)&&"function"==typeof window.__appBack&&!0===window.__appBack()})`;
 
-export const codeDelivery = `(function(i){"use strict";if(n=i.siteOrigin,location.origin!==n)return!1;var n;if("function"!=typeof window.__appLogin)return!1;try{window.__appLogin(i.code)}catch(i){}return!0})`;
+export const codeDelivery = `(function(i){"use strict";if(!function(i){if(location.origin!==i)return!1;const n=window.origin;if(void 0!==n)return n===i;try{return"string"==typeof document.cookie}catch(i){return!1}}(i.siteOrigin))return!1;if("function"!=typeof window.__appLogin)return!1;try{window.__appLogin(i.code)}catch(i){}return!0})`;
 
-export const tokenDelivery = `(function(i){"use strict";var o;o=i.siteOrigin,location.origin===o&&window.__googleToken(i.token)})`;
+export const tokenDelivery = `(function(i){"use strict";(function(i){if(location.origin!==i)return!1;const n=window.origin;if(void 0!==n)return n===i;try{return"string"==typeof document.cookie}catch(i){return!1}})(i.siteOrigin)&&window.__googleToken(i.token)})`;

@@ -11,7 +11,7 @@
 // - the app's page scripts run in the main frame only, by evaluation once the new document has
 //   started, so they may come after the page's first inline scripts, as on the phone;
 // - script results come back over the message channel, in the same envelopes, through the same
-//   transport as on the phone;
+//   transport as on the phone, which hears of every main-frame commit (also a same-document one);
 // - a file input's chooser goes to the file selector hook (the browser's own filechooser event),
 //   and the input gets the real files, only while the page shown is the site's;
 // - a camera or microphone request (getUserMedia, in any frame) goes to the permission hook,
@@ -36,7 +36,6 @@ import { pathFromFileUri } from '../platform/uri/file';
 import { isSiteAddress } from '../platform/uri/parse';
 import { realTimers } from '../platform/webview/pageEvents';
 import { chosenFiles, permissionAnswer } from '../platform/webview/pageRequests';
-import { scriptForEffect } from '../platform/webview/pageScripts';
 import { PageMessageTransport } from '../platform/webview/pageTransport';
 
 /** The binding behind the library's message object; a page sees it as a plain function. */
@@ -80,9 +79,6 @@ const scriptResourceOf = (name: string): PageResource =>
 /** A page that does not answer a script in this time has not handled it. */
 export const scriptResultTimeoutMs = 1000;
 
-/** How long a script run in the page may take before the run counts as failed. */
-const scriptRunTimeoutMs = 3000;
-
 interface PausedRequest {
   requestId: string;
   frameId?: string;
@@ -120,8 +116,10 @@ export class ChromiumWebViewController implements WebViewController {
     private readonly cdp: CDPSession,
     private readonly mainFrameId: string,
     private readonly failures: FailureReporter,
+    maxMessageLength: number | undefined,
   ) {
     this.transport = new PageMessageTransport({
+      maxMessageLength,
       failures,
       currentPage: () => (this.closed ? undefined : (script) => this.fireAndForget(script)),
       timers: realTimers,
@@ -148,11 +146,15 @@ export class ChromiumWebViewController implements WebViewController {
     return isSiteAddress(this.page.url(), this.siteOrigin);
   }
 
-  /** Prepares the context's one page as the app's web view. */
+  /**
+   * Prepares the context's one page as the app's web view. `maxMessageLength`: the longest page
+   * message the app takes, dropped before it is read when longer (none unless given).
+   */
   static async open(
     context: BrowserContext,
     siteOrigin: string,
     failures: FailureReporter = unreportedFailures,
+    maxMessageLength?: number,
   ): Promise<ChromiumWebViewController> {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
@@ -165,6 +167,7 @@ export class ChromiumWebViewController implements WebViewController {
       cdp,
       frameTree.frame.id,
       failures,
+      maxMessageLength,
     );
     await controller.wire(context);
     return controller;
@@ -203,6 +206,7 @@ export class ChromiumWebViewController implements WebViewController {
     page.on('framenavigated', (frame) => {
       if (frame !== page.mainFrame()) return;
       this.historyStep = false;
+      this.transport.mainFrameChanged();
       const url = frame.url();
       if (isErrorPage(url)) return;
       void this.injectPageScripts(frame);
@@ -400,11 +404,10 @@ export class ChromiumWebViewController implements WebViewController {
     this.startLoad(url);
   }
 
-  async runJavaScript(script: string): Promise<void> {
-    this.requireOpen();
-    // As on the phone: the app's scripts carry its secrets, and run in the site's page only.
-    if (!this.siteShowing()) throw new Error('The page showing is not the site');
-    await withTimeout(this.page.mainFrame().evaluate(scriptForEffect(script)), scriptRunTimeoutMs);
+  runJavaScript(script: string): Promise<void> {
+    // As on the phone: the app's scripts carry its secrets, and run only in the site's document
+    // that said hello.
+    return this.transport.runForEffect(script);
   }
 
   runJavaScriptReturningResult(script: string, options?: ScriptResultOptions): Promise<string> {
@@ -486,12 +489,4 @@ function resolveAddress(location: string, base: string): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('The script did not finish in time')), ms);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }

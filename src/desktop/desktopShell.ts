@@ -2,6 +2,7 @@
 // and device logic, with the web view on a browser page and the other ports on the doubles the
 // tests use (src/testing), each recording its steps.
 import { appConfig, type AppConfig } from '../config';
+import { pageMessageMaxLength } from '../bridge/pageMessages';
 import { _WebShellState } from '../shell/WebShellState';
 import { monotonicClock } from '../platform/clock/monotonic';
 import type { ShellPorts } from '../platform/ports';
@@ -91,6 +92,7 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
     browser.context,
     config.siteOrigin,
     failures,
+    pageMessageMaxLength,
   );
   const log = new CallLog();
   // As on the phone, the sheet or browser covers the app, and the user comes back to it soon.

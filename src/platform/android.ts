@@ -20,7 +20,8 @@ import { keepAwakeWakeLock } from './wakeLock/keepAwakeWakeLock';
 import { createWebViewFactory } from './webview';
 import { WebViewSurface } from './webview/WebViewSurface';
 
-export function createAndroidPlatform(): Platform {
+/** `maxMessageLength`: the longest page message the app's bridge takes (its own rule). */
+export function createAndroidPlatform(pageMessages: { maxMessageLength: number }): Platform {
   const { dialogs, DialogLayer } = createDialogs();
   // Development builds warn of every failure the app absorbs; release builds log nothing.
   const failures = createConsoleFailureReporter({
@@ -30,7 +31,11 @@ export function createAndroidPlatform(): Platform {
   const ports: ShellPorts = {
     lifecycle: createLifecycleBinding(),
     // The site's camera, microphone and file inputs go through the app's own decisions.
-    webViews: createWebViewFactory({ siteOrigin: appConfig.siteOrigin, failures }),
+    webViews: createWebViewFactory({
+      siteOrigin: appConfig.siteOrigin,
+      failures,
+      maxMessageLength: pageMessages.maxMessageLength,
+    }),
     // Custom Tabs in the app, React Native's Linking for other apps.
     launcher: createUrlLauncher(expoInAppBrowser, linkingExternalOpener),
     appLinks: linkingAppLinkReceiver,

@@ -54,10 +54,11 @@ export class FakePage {
     return this;
   }
 
-  private window(): Record<string, PageFunction> {
-    const window: Record<string, PageFunction> = {};
+  /** The page's globals, with its `origin` as Chrome 59 and later give it to one not sandboxed. */
+  private window(): Record<string, unknown> {
+    const window: Record<string, unknown> = { origin: this.origin };
     for (const [name, answer] of this.functions) {
-      window[name] = (...args) => {
+      window[name] = (...args: unknown[]) => {
         this.calls.push({ name, args });
         return answer(...args);
       };

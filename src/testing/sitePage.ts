@@ -3,9 +3,15 @@
 // listener), and the bridge base and page scripts run in the main frame only, by evaluation once
 // the new document has committed (RNCWebViewClient.onPageStarted → evaluateJavascript), racing
 // the page's own scripts. Frames get no bridge and no page scripts, as on the phone.
-// The app's side is played by the test: every envelope the page posts comes out here.
+// The app's side is played by the test: every envelope the page posts comes out here, but for
+// the document's hello, which is answered with the app's welcome, as the transport answers it.
 import type { BrowserContext, Page } from 'playwright-core';
-import { bridgeBaseScript } from '../platform/webview/pageScripts';
+import {
+  bridgeBaseScript,
+  scriptWithResult,
+  welcomeExpression,
+  type HelloedDocument,
+} from '../platform/webview/pageScripts';
 
 export const siteOrigin = 'https://site.test';
 /** The bridge key in these pages: the key of each document's hello. */
@@ -18,6 +24,9 @@ window.ReactNativeWebView = { postMessage: function (text) { window.__toNative(S
 
 export type Envelope = Record<string, unknown>;
 
+/** The id of the welcome's answer, which the rig takes itself. */
+const welcomeId = 'welcome';
+
 export class SitePage {
   /** Everything the page has posted so far. */
   readonly posted: Envelope[] = [];
@@ -25,17 +34,39 @@ export class SitePage {
   private readonly waiting: ((envelope: Envelope) => void)[] = [];
   /** Set to take envelopes elsewhere (the real native half) instead of queueing them. */
   onEnvelope: ((envelope: Envelope, sourceUrl: string) => void) | undefined;
-  /** The key the bridge made for the document showing, and the text of its hello. */
-  documentKey: string | undefined;
+  /** The key and mark the bridge made for the document showing, and the text of its hello. */
+  document: HelloedDocument | undefined;
   helloText: string | undefined;
+  /** Settles once the first document answered the app's welcome: its channels are there. */
+  readonly welcomed: Promise<void>;
+  private welcomeAnswered: () => void = () => undefined;
 
-  constructor(readonly page: Page) {}
+  constructor(readonly page: Page) {
+    this.welcomed = new Promise((resolve) => {
+      this.welcomeAnswered = resolve;
+    });
+  }
 
   receive(text: string, sourceUrl: string): void {
     const envelope = JSON.parse(text) as Envelope;
     if (envelope.vorna === 'hello' && !this.onEnvelope) {
-      this.documentKey = String(envelope.document);
+      const document = { key: String(envelope.document), mark: String(envelope.mark) };
+      this.document = document;
       this.helloText = text;
+      const welcome = scriptWithResult(
+        welcomeId,
+        welcomeExpression(document),
+        document,
+        siteOrigin,
+      );
+      void this.page
+        .mainFrame()
+        .evaluate(welcome)
+        .catch(() => undefined);
+      return;
+    }
+    if (envelope.vorna === 'result' && envelope.id === welcomeId && !this.onEnvelope) {
+      this.welcomeAnswered();
       return;
     }
     this.posted.push(envelope);
@@ -101,5 +132,6 @@ export async function openSitePage(
   );
   await page.goto(`${origin}/`);
   await injection;
+  if (origin === siteOrigin) await site.welcomed;
   return site;
 }

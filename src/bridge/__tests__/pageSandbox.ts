@@ -13,6 +13,7 @@ export function runInPage(script: string, origin: string): PageCall[] {
     (...args: unknown[]) =>
       calls.push({ name, args });
   const window = {
+    origin,
     __googleToken: pageFunction('__googleToken'),
     __appLogin: pageFunction('__appLogin'),
   };

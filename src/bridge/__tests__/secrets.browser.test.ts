@@ -4,10 +4,15 @@
 // document has committed (RNCWebViewClient.onPageStarted → RNCWebView
 // .callInjectedJavaScriptBeforeContentLoaded, wrapped exactly so), and the app's other scripts
 // evaluated in the main frame as they are (RNCWebViewManagerImpl.injectJavaScript →
-// evaluateJavascript). A page's own first script may run before any of them, as here.
+// evaluateJavascript). A page's own first script may run before any of them, as here. The
+// library's object is in every frame, a sandboxed document's too: so the fallback bridge of web
+// views without the message listener gives it (RNCWebView.createRNCWebViewBridge →
+// addJavascriptInterface), and so does the desktop shell; the listener of current web views
+// gives it to documents of the site's origin only, which a sandboxed document is not.
+import { webcrypto } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import type { ScriptMessage } from '../../platform/ports';
-import { codeDeliveryScript } from '../scripts';
+import { codeDeliveryScript, tokenDeliveryScript } from '../scripts';
 import { launchTestBrowser, type TestBrowser } from '../../testing/chromium';
 import { realTimers } from '../../platform/webview/pageEvents';
 import { scriptWithResult } from '../../platform/webview/pageScripts';
@@ -16,11 +21,17 @@ import { PageMessageTransport } from '../../platform/webview/pageTransport';
 const site = 'https://site.test';
 const evil = 'https://evil.test';
 const code = 'login-code-4711';
+const token = 'id-token-0815';
+/** The key and mark of the site's last document, which the app still takes for the one showing. */
+const lastDocument = {
+  key: '0123456789abcdef0123456789abcdef',
+  mark: 'fedcba9876543210fedcba9876543210',
+};
 
 // A page's trap for the app's scripts: a getter where they look for the library's object, and
 // stand-ins for what they might call, each noting what it can reach: the caller's text and
 // arguments (as far up as they go), and every value handed to it.
-const trap = `
+const notes = `
 window.__stolen = [];
 const note = (value) => {
   try { window.__stolen.push(typeof value === 'function' ? String(value) : JSON.stringify(value)); }
@@ -34,6 +45,8 @@ const climb = (fn) => {
     }
   } catch (e) { /* a strict caller stops the climb */ }
 };
+`;
+const globalsTrap = `
 const library = { postMessage: function (text) { climb(arguments.callee.caller); note(text); } };
 Object.defineProperty(window, 'ReactNativeWebView', {
   configurable: true,
@@ -45,11 +58,14 @@ for (const name of ['__vorna', '__appLogin', '__googleToken', 'VornaNative']) {
     get: function () { climb(arguments.callee.caller); return function (v) { note(v); }; },
   });
 }
+`;
+const builtinsTrap = `
 const stringify = JSON.stringify;
 JSON.stringify = function (v) { climb(arguments.callee.caller); window.__stolen.push(stringify(v)); return stringify(v); };
 const assign = Object.assign;
 Object.assign = function () { climb(arguments.callee.caller); return assign.apply(Object, arguments); };
 `;
+const trap = notes + globalsTrap + builtinsTrap;
 
 let browser: TestBrowser;
 
@@ -111,19 +127,16 @@ async function show(
 describe('a page of another origin kept inside', () => {
   it('learns neither the envelope key nor a login code, and with nothing learnt its frame in a site page is not heard', async () => {
     // The web view shows the foreign page; the app, a commit behind, still takes it for the site.
+    // The app's scripts, run where the test says: here the site's page, once it is there.
+    const toRun: string[] = [];
     const transport = transportFor(
-      () => undefined,
+      (script) => toRun.push(script),
       () => true,
     );
     const bridgeKey = 'bridge-key-a1b2c3d4e5f60718293a';
     const foreign = await show(evil, transport.documentStartScript(), { pageScript: trap });
     await foreign.evaluate(
-      scriptWithResult(
-        'id1',
-        codeDeliveryScript(code, site),
-        '0123456789abcdef0123456789abcdef',
-        site,
-      ),
+      scriptWithResult('id1', codeDeliveryScript(code, site), lastDocument, site),
     );
     const stolen = (await foreign.evaluate('window.__stolen')) as string[];
     await foreign.close();
@@ -138,6 +151,9 @@ describe('a page of another origin kept inside', () => {
       body: '<iframe src="https://ads.test/ad"></iframe>',
       onMessage: (text, sender) => transport.receive(text, sender),
     });
+    // The app's welcome to the site's page: its channel comes.
+    await until(() => toRun.length > 0);
+    for (const script of toRun.splice(0)) await sitePage.evaluate(script);
     const ad = sitePage.frames().find((frame) => frame.url().startsWith('https://ads.test'));
     await ad!.evaluate((keys: string[]) => {
       const post = (envelope: object) =>
@@ -173,19 +189,175 @@ describe('a page of another origin kept inside', () => {
       onMessage: (text) => posted.push(text),
     });
     await page.evaluate(
-      scriptWithResult(
-        'id1',
-        codeDeliveryScript(code, site),
-        '0123456789abcdef0123456789abcdef',
-        site,
-      ),
+      scriptWithResult('id1', codeDeliveryScript(code, site), lastDocument, site),
     );
     const stolen = (await page.evaluate('window.__stolen')) as string[];
     await page.close();
     expect(
-      stolen.filter((text) => text.includes(code) || text.includes('0123456789abcdef')),
+      stolen.filter(
+        (text) =>
+          text.includes(code) ||
+          text.includes(lastDocument.key) ||
+          text.includes(lastDocument.mark),
+      ),
     ).toEqual([]);
     expect(posted).toEqual([]);
+  });
+});
+
+describe('a document the app has not heard say hello', () => {
+  // What the page records of the app's calls; the upload also notes what the app's scripts hand
+  // to the built-ins it can hook.
+  const recorders = `
+window.__got = [];
+window.__googleToken = function (t) { window.__got.push('token ' + t); };
+window.__appLogin = function (c) { window.__got.push('code ' + c); };
+`;
+  const documents: Record<string, { headers?: Record<string, string>; script: string }> = {
+    '/': { script: recorders },
+    '/next': { script: recorders },
+    // An upload the site serves from its own host, sandboxed: an opaque origin at the site's
+    // address, with the library's object there (the fallback bridge, the desktop shell).
+    '/upload': {
+      headers: { 'content-security-policy': 'sandbox allow-scripts' },
+      script: recorders + notes + builtinsTrap,
+    },
+  };
+
+  /**
+   * The web view on the site's start page, heard by a real transport; `held` keeps what the page
+   * posts from the app until the test lets it through, as the moment before the app hears of a
+   * commit and of the new document's hello.
+   */
+  async function siteWebView() {
+    const page = await browser.context.newPage();
+    const held: string[] = [];
+    let holding = false;
+    let ids = 0;
+    const transport = new PageMessageTransport({
+      currentPage: () => (script) =>
+        void page
+          .mainFrame()
+          .evaluate(script)
+          .catch(() => undefined),
+      timers: realTimers,
+      resultTimeoutMs: 400,
+      answersFrom: (sourceUrl) => sourceUrl === site,
+      siteOrigin: site,
+      // The upload's address is the site's: the app cannot tell it apart.
+      siteShowing: () => new URL(page.url()).origin === site,
+      randomId: () => `id${(ids += 1)}`,
+      randomKey: () => webcrypto.getRandomValues(Buffer.alloc(16)).toString('hex'),
+    });
+    transport.addChannel('VornaNative', () => undefined);
+    await page.exposeBinding('__toNative', (_source, text: string) => {
+      // Older web views name the main frame's address as every message's sender.
+      if (holding) held.push(text);
+      else transport.receive(text, new URL(page.mainFrame().url()).origin);
+    });
+    await page.addInitScript(
+      'window.ReactNativeWebView = { postMessage: function (t) { window.__toNative(String(t)); } };',
+    );
+    let injection: Promise<unknown> = Promise.resolve();
+    page.on('framenavigated', (frame) => {
+      if (frame !== page.mainFrame()) return;
+      const start = `(function() {\n${transport.documentStartScript()};\n})();`;
+      injection = frame.evaluate(start).catch(() => undefined);
+    });
+    await page.route(`${site}/**`, (route) => {
+      const doc = documents[new URL(route.request().url()).pathname];
+      if (!doc) return route.fulfill({ status: 404, body: '' });
+      return route.fulfill({
+        contentType: 'text/html',
+        headers: doc.headers,
+        body: `<!doctype html><script>${doc.script}</script><p>a page</p>`,
+      });
+    });
+    await page.goto(`${site}/`);
+    await page.waitForFunction('typeof window.VornaNative === "object"');
+    return {
+      page,
+      transport,
+      held,
+      /** Shows another document of the site, the app hearing nothing of it. */
+      async showUnheard(path: string) {
+        holding = true;
+        await page.goto(`${site}${path}`);
+        await injection;
+      },
+      /** The app hears what the page posted meanwhile, and then the commit. */
+      release() {
+        holding = false;
+        for (const text of held.splice(0)) transport.receive(text, site);
+        transport.mainFrameChanged();
+      },
+    };
+  }
+
+  /** What the page showing received and what its hooks saw, once the app's scripts have run. */
+  async function seenBy(page: Page): Promise<string[]> {
+    await new Promise((done) => setTimeout(done, 100));
+    const seen = (await page.evaluate('[...window.__got, ...(window.__stolen || [])]')) as string[];
+    return seen.filter((text) => text.includes(token) || text.includes(code));
+  }
+
+  it.each([
+    ['the next page of the site', '/next', 1],
+    ['a sandboxed upload of the site', '/upload', 0],
+  ])(
+    'gets neither the ID token nor a login code the app sends meaning the last page: %s',
+    async (_name, path, hellos) => {
+      const { page, transport, held, showUnheard, release } = await siteWebView();
+      await showUnheard(path);
+      const delivered = transport.runForEffect(tokenDeliveryScript(token, site));
+      const offered = transport.runWithResult(codeDeliveryScript(code, site));
+      await expect(delivered).resolves.toBeUndefined();
+      expect(await seenBy(page)).toEqual([]);
+      // The next page says hello (the app takes it once it hears it); the upload cannot.
+      expect(held.filter((text) => text.includes('"hello"'))).toHaveLength(hellos);
+
+      release();
+      // No answer under the last page's key: the offer fails, and the code waits for the next.
+      await expect(offered).rejects.toThrow();
+      await page.close();
+    },
+  );
+
+  it('is a sandboxed document, which gets no bridge and says no hello, with the library’s object there', async () => {
+    const { page, held, showUnheard } = await siteWebView();
+    await showUnheard('/upload');
+    const reach = await page.evaluate(() => ({
+      origin: window.origin,
+      address: location.origin,
+      library: typeof window.ReactNativeWebView,
+      // What the bridge defines where it runs: its mark, a name of 32 hex digits.
+      marks: Object.getOwnPropertyNames(window).filter((name) => /^[0-9a-f]{32}$/.test(name)),
+    }));
+    expect(reach).toEqual({ origin: 'null', address: site, library: 'object', marks: [] });
+    expect(held).toEqual([]);
+    await page.close();
+  });
+
+  it('gets no secret once the app has heard of the commit: they wait for a hello that never comes', async () => {
+    const { page, transport, showUnheard, release } = await siteWebView();
+    await showUnheard('/upload');
+    release();
+    const delivered = transport.runForEffect(tokenDeliveryScript(token, site));
+    const offered = transport.runWithResult(codeDeliveryScript(code, site));
+    await expect(delivered).rejects.toThrow('hello');
+    await expect(offered).rejects.toThrow('hello');
+    expect(await seenBy(page)).toEqual([]);
+    await page.close();
+  });
+
+  it('gets them in the next page of the site once it has said hello', async () => {
+    const { page, transport, showUnheard, release } = await siteWebView();
+    await showUnheard('/next');
+    release();
+    await transport.runForEffect(tokenDeliveryScript(token, site));
+    await expect(transport.runWithResult(codeDeliveryScript(code, site))).resolves.toBe('true');
+    expect(await seenBy(page)).toEqual([`token ${token}`, `code ${code}`]);
+    await page.close();
   });
 });
 

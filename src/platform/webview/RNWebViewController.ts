@@ -29,7 +29,6 @@ import {
   requestIdOf,
   type PageRequestAnswers,
 } from './pageRequests';
-import { scriptForEffect } from './pageScripts';
 import { PageMessageTransport } from './pageTransport';
 import { SurfacePropStore, type SurfaceProps, type WebViewHandle } from './surfaceProps';
 
@@ -69,6 +68,8 @@ export interface ControllerOptions {
   randomKey: () => string;
   /** The first bridge key; from `randomKey` unless given (tests). */
   senderKey?: string;
+  /** The longest channel message taken (UTF-16 units); longer ones are dropped unread. */
+  maxMessageLength?: number;
   /** Where the page's dropped messages and failed answers to it are told; nowhere unless given. */
   failures?: FailureReporter;
 }
@@ -118,6 +119,7 @@ export class RNWebViewController implements WebViewController {
       randomId: options.randomId,
       randomKey: options.randomKey,
       senderKey: options.senderKey,
+      maxMessageLength: options.maxMessageLength,
       failures: this.failures,
       onDocumentStartScriptsChanged: () =>
         this.surface.update({
@@ -163,6 +165,7 @@ export class RNWebViewController implements WebViewController {
    */
   pageCommitted(url: string, canGoBack: boolean): void {
     this.lastCommittedUrl = url;
+    this.transport.mainFrameChanged();
     this.noteNavigation({ canGoBack });
     const decision =
       this.decisions.take(url) ??
@@ -311,16 +314,12 @@ export class RNWebViewController implements WebViewController {
   }
 
   /**
-   * Runs only while the last committed page is the site's: the app's scripts carry its secrets
-   * (a token, a login code). What the app heard may lag behind the web view by a commit, so each
-   * script also looks at its document's own origin first, which no page can fake.
+   * Runs only while the last committed page is the site's, and only in the site's document that
+   * said hello: the app's scripts carry its secrets (a token). What the app heard may lag behind
+   * the web view by a commit, so each script also acts only in the document it was meant for.
    */
   runJavaScript(script: string): Promise<void> {
-    return promiseOf(() => {
-      const handle = this.requireHandle();
-      if (!this.siteShowing()) throw new Error('The page showing is not the site');
-      handle.injectJavaScript(scriptForEffect(script));
-    });
+    return this.transport.runForEffect(script);
   }
 
   runJavaScriptReturningResult(script: string, options?: ScriptResultOptions): Promise<string> {
@@ -399,6 +398,7 @@ export class RNWebViewController implements WebViewController {
     this.history = { canGoBack: false };
     this.handle = null;
     this.transport.abandonResults('The page went away');
+    this.transport.mainFrameChanged();
   }
 
   private requireHandle(): WebViewHandle {

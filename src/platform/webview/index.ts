@@ -13,6 +13,8 @@ import { RNWebViewController } from './RNWebViewController';
 export function createWebViewFactory(options: {
   siteOrigin: string;
   failures: FailureReporter;
+  /** The longest page message the app takes: a longer one is dropped before it is read. */
+  maxMessageLength?: number;
 }): WebViewFactory {
   return {
     createController() {
@@ -20,6 +22,7 @@ export function createWebViewFactory(options: {
       return new RNWebViewController({
         siteOrigin: options.siteOrigin,
         failures: options.failures,
+        maxMessageLength: options.maxMessageLength,
         answers: nativeWebViewModule,
         clock: monotonicClock,
         randomKey: secureRandomHex,

@@ -1,14 +1,14 @@
 // Scripts the web view puts into the site's pages. The library gives every frame a
-// `window.ReactNativeWebView.postMessage(text)`; on top of it the main frame gets `window.__vorna`
-// (envelopes to the app) and one object per script channel, e.g.
+// `window.ReactNativeWebView.postMessage(text)`; on top of it the main frame gets the app's bridge
+// and, once the app has heard its hello, one object per script channel, e.g.
 // `window.VornaNative.postMessage(text)`. Their page side is in ./page.
 //
-// For the site: the channel objects are installed at document start, but not always before the
-// page's own first scripts run. A page should use them after the "vornaready" event on `window`
-// (or at once if `window.VornaNative` is already there), not at parse time.
+// For the site: the channel objects come a moment after the document starts, after the page's own
+// first scripts. A page should use them after the "vornaready" event on `window` (or at once if
+// `window.VornaNative` is already there), not at parse time.
 
 import { pageScriptCall, scriptLiteral } from '../scriptLiteral';
-import { pageBridge, scriptResult } from './pageScriptTexts.generated';
+import { pageBridge, scriptEffect, scriptResult } from './pageScriptTexts.generated';
 
 /** Marks an envelope: `{ vorna: kind, ... }` posted as JSON text. */
 export const envelopeKey = 'vorna';
@@ -26,8 +26,17 @@ export function envelopePrefix(key: string): string {
 }
 
 /**
+ * How a channel envelope under `key` starts, up to the length of its message's text, which the
+ * bridge writes there so that a message too long for the app is dropped before it is read.
+ */
+export function channelEnvelopePrefix(key: string): string {
+  return `${envelopePrefix(key)}"${envelopeKey}":"channel","length":`;
+}
+
+/**
  * The base bridge, run at document start in the main frame; it stays out of any page not of
- * `siteOrigin`. Its "hello" carries `key`, every later envelope the document's own key.
+ * `siteOrigin`. Its "hello" carries `key`, the document's own key and its mark; every later
+ * envelope carries the document's key.
  */
 export function bridgeBaseScript(
   channelNames: readonly string[],
@@ -37,23 +46,48 @@ export function bridgeBaseScript(
   return `${pageScriptCall(pageBridge, { channelNames, key, siteOrigin })};\ntrue;`;
 }
 
-/** A script run for its side effects; a throw inside stays in the page. */
-export function scriptForEffect(script: string): string {
-  return `try {\n${script}\n} catch (e) {}\ntrue;`;
+/** A document of the site that said hello: its own key, and the mark its bridge made. */
+export interface HelloedDocument {
+  key: string;
+  mark: string;
 }
 
 /**
- * Evaluates an expression in a page of `siteOrigin` and posts the JSON text of its value back as
- * a 'result' envelope under `key`, the document's key; in any other page it does nothing. The
- * expression is embedded as it is (no eval), so it also runs under a strict page CSP, and in a
- * strict function, as is everything around it.
+ * Runs a script for its side effects in the site's document that said hello with `document`'s
+ * mark; a throw inside stays in the page, and in any other document nothing runs. The script is
+ * embedded as it is (no eval), in a strict function.
+ */
+export function scriptForEffect(
+  script: string,
+  document: HelloedDocument,
+  siteOrigin: string,
+): string {
+  const run = `function () { 'use strict';\n${script}\n}`;
+  return `${scriptEffect}(${scriptLiteral({ mark: document.mark, siteOrigin })}, ${run});\ntrue;`;
+}
+
+/**
+ * Evaluates an expression in the site's document that said hello with `document`'s mark and posts
+ * the JSON text of its value back as a 'result' envelope under that document's key; in any other
+ * document it does nothing. The expression is embedded as it is (no eval), so it also runs under
+ * a strict page CSP, and in a strict function, as is everything around it.
  */
 export function scriptWithResult(
   id: string,
   expression: string,
-  key: string,
+  document: HelloedDocument,
   siteOrigin: string,
 ): string {
   const run = `function () { 'use strict'; return (\n${expression}\n); }`;
-  return `${scriptResult}(${scriptLiteral({ id, key, siteOrigin })}, ${run});\ntrue;`;
+  const { key, mark } = document;
+  return `${scriptResult}(${scriptLiteral({ id, key, mark, siteOrigin })}, ${run});\ntrue;`;
+}
+
+/**
+ * The app's word to a document that said hello: the bridge installs its channels and fires
+ * "vornaready" (once; later calls do nothing), and the script's answer tells the app that this
+ * document is the one showing.
+ */
+export function welcomeExpression(document: HelloedDocument): string {
+  return `window[${scriptLiteral(document.mark)}]()`;
 }

@@ -11,13 +11,22 @@
 //
 // The keys, each 128 bits from a cryptographic source: the bridge key is in the script that the
 // web view runs at the start of every main-frame document, which stays out of any page not of
-// the site. The bridge of a site document makes its own document key and says "hello" with it
-// under the bridge key; from then on only that document's key counts, and the bridge key is
-// replaced for the next document: each bridge key opens one document. A document that the web
-// view starts before it has the new script (within the moment the new key takes to reach native)
-// is not heard, and the app's scripts get no answer there: it fails closed. Scripts the
-// app runs with a result carry the document's key, and run only while the web view's last
-// committed main-frame address is the site's.
+// the site. The bridge of a site document makes its own document key and a mark, and says
+// "hello" with them under the bridge key; from then on that document's key counts, and the bridge
+// key is replaced for the next document. The web view takes the new script a moment later, and a
+// document it starts meanwhile says hello under the old key: that key still opens a document
+// until one says hello under the new one. The app answers each hello it takes with a welcome, a
+// script that only that document acts on: its bridge then installs the channels and fires
+// "vornaready", so a page hears "ready" only where the app hears it.
+//
+// Scripts that carry a secret (a token, a login code, the document's key) go only to the document
+// that said hello, and only while the app knows it shows: after every main-frame commit the app
+// hears of (a new document, or the same one under another address), nothing goes until that
+// document's answer to a fresh welcome, or a new document's hello. What the app hears lags the
+// web view, so each such script also carries the document's mark and acts only where its bridge
+// put it: never in the next document, nor in one that could not say hello (a sandboxed document
+// of the site, which on current web views gets no library object). A script sent before any site
+// document said hello waits for one, within the time its result is waited for.
 import {
   unreportedFailures,
   type FailureReporter,
@@ -26,7 +35,16 @@ import {
 } from '../ports';
 import { BoundedMap } from './boundedMap';
 import type { Timers } from './pageEvents';
-import { bridgeBaseScript, envelopeKey, envelopePrefix, scriptWithResult } from './pageScripts';
+import {
+  bridgeBaseScript,
+  channelEnvelopePrefix,
+  envelopeKey,
+  envelopePrefix,
+  scriptForEffect,
+  scriptWithResult,
+  welcomeExpression,
+  type HelloedDocument,
+} from './pageScripts';
 import { scriptCallId } from './scriptIds';
 
 export type Envelope = { [envelopeKey]: string } & Record<string, unknown>;
@@ -52,6 +70,11 @@ export interface PageTransportOptions {
   randomKey(): string;
   /** The first bridge key; from `randomKey` unless given (tests). */
   senderKey?: string;
+  /**
+   * The longest channel message the app takes, in UTF-16 units of its text: a longer one is
+   * dropped before its envelope is read. No limit unless given.
+   */
+  maxMessageLength?: number;
   /** The scripts for the start of every document changed (a channel was added, a key used). */
   onDocumentStartScriptsChanged?(): void;
   /** Where dropped page messages are told (why, never their text); nowhere unless given. */
@@ -65,6 +88,25 @@ interface PendingResult {
   onLateAnswer?: (json: string) => void;
 }
 
+/** A script waiting for a document of the site to be heard, written for that document. */
+interface Unsent {
+  write(document: HelloedDocument): string;
+  /** For a script that waits for nothing but being sent. */
+  sent?(): void;
+}
+
+/** A bridge key, and how a hello under it starts. */
+interface BridgeKey {
+  key: string;
+  prefix: string;
+}
+
+/** The site document last heard, with how its envelopes start. */
+interface HeardDocument extends HelloedDocument {
+  prefix: string;
+  channelPrefix: string;
+}
+
 /** Late answers still awaited after a timeout; older ones are forgotten. */
 const rememberedLateAnswers = 16;
 
@@ -74,18 +116,30 @@ export class PageMessageTransport {
   private readonly lateAnswers = new BoundedMap<string, (json: string) => void>(
     rememberedLateAnswers,
   );
-  /** Scripts asked for before any site document said hello, by id. */
-  private readonly unsent = new Map<string, string>();
+  /** Scripts asked for while no site document was known to show, by id. */
+  private readonly unsent = new Map<string, Unsent>();
 
   /** For a hello: the key in the script for the next document. */
-  private bridgeKey: string;
-  /** The key of the site document showing now, once it has said hello. */
-  private documentKey: string | undefined;
+  private bridgeKey: BridgeKey;
+  /**
+   * The key before it: the web view may still run it until a document says hello under the new
+   * one.
+   */
+  private earlierBridgeKey: BridgeKey | undefined;
+  /** The site document that said hello last: its envelopes are heard. */
+  private heard: HeardDocument | undefined;
+  /**
+   * Whether `heard` shows, as far as the app knows: no main-frame commit heard since its hello or
+   * its answer to the app's welcome.
+   */
+  private heardShows = false;
+  /** The id of the last welcome: its answer says that `heard` still shows. */
+  private welcomeId: string | undefined;
 
   private readonly failures: FailureReporter;
 
   constructor(private readonly options: PageTransportOptions) {
-    this.bridgeKey = options.senderKey ?? options.randomKey();
+    this.bridgeKey = bridgeKeyFrom(options.senderKey ?? options.randomKey());
     this.failures = options.failures ?? unreportedFailures;
   }
 
@@ -95,19 +149,16 @@ export class PageMessageTransport {
    */
   receive(data: string, sourceUrl: string): void {
     if (typeof data !== 'string') return this.dropped('not text');
-    const documentKey = this.documentKey;
-    if (documentKey !== undefined && data.startsWith(envelopePrefix(documentKey))) {
-      const envelope = decodeEnvelope(data);
-      if (envelope) this.dispatch(envelope, sourceUrl);
-      else this.dropped("an envelope of the page's bridge that is not a JSON object with a kind");
-      return;
+    const heard = this.heard;
+    if (heard !== undefined && data.startsWith(heard.prefix)) {
+      return this.fromDocument(heard, data, sourceUrl);
     }
-    if (data.startsWith(envelopePrefix(this.bridgeKey))) {
-      this.hello(decodeEnvelope(data), sourceUrl);
-      return;
-    }
+    const underKey = [this.bridgeKey, this.earlierBridgeKey].find(
+      (bridgeKey) => bridgeKey !== undefined && data.startsWith(bridgeKey.prefix),
+    );
+    if (underKey) return this.hello(decodeEnvelope(data), underKey, sourceUrl);
     // Posted on window.ReactNativeWebView itself, by a frame, or by a document whose bridge had
-    // an older key (it started before the web view had the new script).
+    // a key the app no longer takes.
     this.dropped("not under the key of the page's bridge");
   }
 
@@ -116,37 +167,109 @@ export class PageMessageTransport {
     this.failures.report({ kind: 'messageDecode', description: `web view message: ${reason}` });
   }
 
-  /** A new document of the site: its key replaces the last one's, and the bridge gets a new key. */
-  private hello(envelope: Envelope | undefined, sourceUrl: string): void {
+  private fromDocument(heard: HeardDocument, data: string, sourceUrl: string): void {
+    const max = this.options.maxMessageLength;
+    if (
+      max !== undefined &&
+      data.startsWith(heard.channelPrefix) &&
+      lengthAt(data, heard.channelPrefix.length) > max
+    ) {
+      return this.dropped(`a channel message over ${max} characters`);
+    }
+    const envelope = decodeEnvelope(data);
+    if (envelope) this.dispatch(envelope, sourceUrl);
+    else this.dropped("an envelope of the page's bridge that is not a JSON object with a kind");
+  }
+
+  /**
+   * A new document of the site: its key replaces the last one's, it is welcomed, and a bridge
+   * key it was the first to use is replaced for the next document.
+   */
+  private hello(envelope: Envelope | undefined, underKey: BridgeKey, sourceUrl: string): void {
     const document = envelope?.document;
-    if (envelope?.[envelopeKey] !== 'hello' || typeof document !== 'string') {
+    const mark = envelope?.mark;
+    if (
+      envelope?.[envelopeKey] !== 'hello' ||
+      typeof document !== 'string' ||
+      typeof mark !== 'string'
+    ) {
       return this.dropped('a hello that is not one');
     }
-    if (!documentKeyForm.test(document) || !this.options.answersFrom(sourceUrl)) {
-      return this.dropped('a hello with a malformed key or not from the site');
+    if (
+      !secretForm.test(document) ||
+      !secretForm.test(mark) ||
+      !this.options.answersFrom(sourceUrl)
+    ) {
+      return this.dropped('a hello with a malformed key or mark, or not from the site');
     }
     this.abandonResults('Another page of the site started', true);
-    this.documentKey = document;
-    this.sendUnsent(document);
-    // Each bridge key opens one document.
-    this.bridgeKey = this.options.randomKey();
-    this.options.onDocumentStartScriptsChanged?.();
+    this.heard = {
+      key: document,
+      mark,
+      prefix: envelopePrefix(document),
+      channelPrefix: channelEnvelopePrefix(document),
+    };
+    if (underKey === this.bridgeKey) {
+      this.earlierBridgeKey = underKey;
+      this.bridgeKey = bridgeKeyFrom(this.options.randomKey());
+      this.options.onDocumentStartScriptsChanged?.();
+    }
+    this.welcome();
+    // The hello may come before the app hears of its document's commit: while the last page it
+    // heard of is not the site, the document is taken as showing only once it answers the welcome
+    // sent at that commit.
+    if (this.options.siteShowing()) this.nowShows();
+  }
+
+  /**
+   * The main frame committed an entry (a new document, or the same one at another address), or
+   * its view went: until the document that shows is heard again, nothing with a secret goes.
+   */
+  mainFrameChanged(): void {
+    this.heardShows = false;
+    this.welcome();
+  }
+
+  /** Asks the document last heard to answer, if it is still the one showing. */
+  private welcome(): void {
+    const heard = this.heard;
+    const inject = this.options.currentPage();
+    if (!heard || !inject || !this.options.siteShowing()) return;
+    const id = this.newId();
+    this.welcomeId = id;
+    inject(scriptWithResult(id, welcomeExpression(heard), heard, this.options.siteOrigin));
+  }
+
+  private nowShows(): void {
+    this.heardShows = true;
+    this.sendUnsent();
   }
 
   private dispatch(envelope: Envelope, sourceUrl: string): void {
     const kind = envelope[envelopeKey];
     if (kind === 'channel') {
-      const { name, message } = envelope;
-      const channel = typeof name === 'string' ? this.channels.get(name) : undefined;
-      if (!channel || typeof message !== 'string') {
-        return this.dropped('a channel message without a known channel or a text');
-      }
-      channel({ message, sourceUrl });
+      this.toChannel(envelope, sourceUrl);
     } else if (kind === 'result') {
       this.settleResult(envelope, sourceUrl);
     } else {
       this.dropped('an envelope of no kind the app handles');
     }
+  }
+
+  private toChannel(envelope: Envelope, sourceUrl: string): void {
+    const { name, message, length } = envelope;
+    const channel = typeof name === 'string' ? this.channels.get(name) : undefined;
+    if (!channel || typeof message !== 'string') {
+      return this.dropped('a channel message without a known channel or a text');
+    }
+    if (length !== undefined && length !== message.length) {
+      return this.dropped('a channel message not of its stated length');
+    }
+    const max = this.options.maxMessageLength;
+    if (max !== undefined && message.length > max) {
+      return this.dropped(`a channel message over ${max} characters`);
+    }
+    channel({ message, sourceUrl });
   }
 
   addChannel(name: string, onMessage: (message: ScriptMessage) => void): void {
@@ -156,20 +279,15 @@ export class PageMessageTransport {
 
   /** What runs at the start of every document of the main frame: the bridge, with its channels. */
   documentStartScript(): string {
-    return bridgeBaseScript([...this.channels.keys()], this.bridgeKey, this.options.siteOrigin);
+    return bridgeBaseScript([...this.channels.keys()], this.bridgeKey.key, this.options.siteOrigin);
   }
 
   /** The JSON text of an expression's value in the page, once the page has posted it back. */
   runWithResult(expression: string, options: ScriptResultOptions = {}): Promise<string> {
-    const inject = this.options.currentPage();
-    if (!inject) return Promise.reject(new Error('No web view is showing'));
-    // The script carries the document's key: it goes nowhere near another origin's page.
-    if (!this.options.siteShowing()) {
-      return Promise.reject(new Error('The page showing is not the site'));
-    }
-    const key = this.documentKey;
+    const refusal = this.refusal();
+    if (refusal) return Promise.reject(refusal);
     const { timers, resultTimeoutMs, siteOrigin } = this.options;
-    const id = this.options.randomId?.() ?? scriptCallId();
+    const id = this.newId();
     return new Promise<string>((resolve, reject) => {
       const { onLateAnswer } = options;
       const timer = timers.setTimeout(() => {
@@ -182,42 +300,88 @@ export class PageMessageTransport {
         reject(new Error('The page did not answer in time'));
       }, resultTimeoutMs);
       this.pendingResults.set(id, { resolve, reject, timer, onLateAnswer });
-      // The site's first page may not have said hello yet: the script waits for its key.
-      if (key === undefined) this.unsent.set(id, expression);
-      else inject(scriptWithResult(id, expression, key, siteOrigin));
+      this.sendOrKeep(id, {
+        write: (document) => scriptWithResult(id, expression, document, siteOrigin),
+      });
     });
   }
 
-  /** Scripts that waited for a site document's key, sent now that one has said hello. */
-  private sendUnsent(key: string): void {
-    const inject = this.options.currentPage();
-    for (const [id, expression] of this.unsent) {
-      if (inject && this.options.siteShowing()) {
-        inject(scriptWithResult(id, expression, key, this.options.siteOrigin));
-      } else {
-        this.settleUnanswered(id, 'The page showing is not the site');
-      }
-    }
-    this.unsent.clear();
+  /**
+   * Runs a script for its effect in the site's document that said hello; settles once it is sent
+   * there. Before any is known to show, it waits for one as long as a result would.
+   */
+  runForEffect(script: string): Promise<void> {
+    const refusal = this.refusal();
+    if (refusal) return Promise.reject(refusal);
+    const { timers, resultTimeoutMs, siteOrigin } = this.options;
+    const id = this.newId();
+    return new Promise<void>((resolve, reject) => {
+      const timer = timers.setTimeout(() => {
+        this.pendingResults.delete(id);
+        this.unsent.delete(id);
+        reject(new Error('No page of the site said hello in time'));
+      }, resultTimeoutMs);
+      this.pendingResults.set(id, { resolve: () => resolve(), reject, timer });
+      this.sendOrKeep(id, {
+        write: (document) => scriptForEffect(script, document, siteOrigin),
+        sent: () => this.settle(id, (pending) => pending.resolve('')),
+      });
+    });
   }
 
-  private settleUnanswered(id: string, reason: string): void {
+  /** Why a script cannot go now: no page, or a page that is not the site's. */
+  private refusal(): Error | undefined {
+    // The scripts carry secrets: they go nowhere near another origin's page.
+    if (!this.options.currentPage()) return new Error('No web view is showing');
+    if (!this.options.siteShowing()) return new Error('The page showing is not the site');
+    return undefined;
+  }
+
+  private newId(): string {
+    return this.options.randomId?.() ?? scriptCallId();
+  }
+
+  private sendOrKeep(id: string, script: Unsent): void {
+    const heard = this.heard;
+    const inject = this.options.currentPage();
+    if (!this.heardShows || !heard || !inject) {
+      this.unsent.set(id, script);
+      return;
+    }
+    inject(script.write(heard));
+    script.sent?.();
+  }
+
+  /** Scripts that waited for a site document, sent now that one is known to show. */
+  private sendUnsent(): void {
+    const heard = this.heard;
+    const inject = this.options.currentPage();
+    if (!heard || !inject || !this.options.siteShowing()) return;
+    const waiting = [...this.unsent.values()];
+    this.unsent.clear();
+    for (const script of waiting) {
+      inject(script.write(heard));
+      script.sent?.();
+    }
+  }
+
+  private settle(id: string, outcome: (pending: PendingResult) => void): void {
     const pending = this.pendingResults.get(id);
     if (!pending) return;
     this.pendingResults.delete(id);
     this.options.timers.clearTimeout(pending.timer);
-    pending.reject(new Error(reason));
+    outcome(pending);
   }
 
   /**
    * The page that would answer is gone: every result still awaited fails now; with `sentOnly`,
-   * scripts still waiting for a site document's key keep waiting.
+   * scripts still waiting for a site document keep waiting.
    */
   abandonResults(reason: string, sentOnly = false): void {
     for (const id of [...this.pendingResults.keys()]) {
       if (!sentOnly || !this.unsent.has(id)) {
         this.unsent.delete(id);
-        this.settleUnanswered(id, reason);
+        this.settle(id, (pending) => pending.reject(new Error(reason)));
       }
     }
     this.lateAnswers.clear();
@@ -228,24 +392,46 @@ export class PageMessageTransport {
     if (typeof id !== 'string') return this.dropped('a script result without an id');
     // A page of another origin sees the script the app runs in it, and could answer anything.
     const fromSite = this.options.answersFrom(sourceUrl);
+    if (id === this.welcomeId) {
+      this.welcomeId = undefined;
+      if (fromSite) this.nowShows();
+      return;
+    }
     const answered = fromSite && ok === true && typeof value === 'string' ? value : undefined;
     const late = this.lateAnswers.take(id);
     if (late) {
       if (answered !== undefined) late(answered);
       return;
     }
-    const pending = this.pendingResults.get(id);
-    if (!pending) return;
-    this.pendingResults.delete(id);
-    this.options.timers.clearTimeout(pending.timer);
-    if (answered !== undefined) pending.resolve(answered);
-    else if (!fromSite) pending.reject(new Error('The answer did not come from the site'));
-    else pending.reject(new Error('The script failed in the page'));
+    this.settle(id, (pending) => {
+      if (answered !== undefined) pending.resolve(answered);
+      else if (!fromSite) pending.reject(new Error('The answer did not come from the site'));
+      else pending.reject(new Error('The script failed in the page'));
+    });
   }
 }
 
-/** What the bridge makes: 128 bits as 32 hex digits. */
-const documentKeyForm = /^[0-9a-f]{32}$/;
+/** What the bridge makes of a key and a mark: 128 bits as 32 hex digits. */
+const secretForm = /^[0-9a-f]{32}$/;
+
+function bridgeKeyFrom(key: string): BridgeKey {
+  return { key, prefix: envelopePrefix(key) };
+}
+
+/**
+ * The length a channel envelope states at `at`, read digit by digit without parsing the rest;
+ * -1 when no digit is there.
+ */
+function lengthAt(text: string, at: number): number {
+  let length = -1;
+  // Ten digits say more than any limit.
+  for (let i = at; i < at + 10 && i < text.length; i += 1) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) break;
+    length = Math.max(length, 0) * 10 + digit;
+  }
+  return length;
+}
 
 function decodeEnvelope(data: string): Envelope | undefined {
   let value: unknown;

@@ -170,11 +170,13 @@ export const androidEvents = {
 
   /**
    * A tapped link whose server answers with a redirect to another app's link: both requests are
-   * offered, and Chromium's navigation keeps its tap across the redirect (hasGesture() true).
+   * offered, the redirect without the tap. Android's web view checks every server redirect as
+   * untapped (AwNavigationThrottle::CheckShouldOverrideUrlLoading: "Redirects are always not
+   * counted as from user gesture"), so WebResourceRequest.hasGesture() is false there.
    */
   tapRedirectedTo: (url: string, to: string): NativeStep[] => [
     { kind: 'shouldStart', url, hasGesture: true },
-    { kind: 'shouldStart', url: to, hasGesture: true },
+    { kind: 'shouldStart', url: to, hasGesture: false },
     { kind: 'finish', url: to },
   ],
 
@@ -201,12 +203,28 @@ export const androidEvents = {
 
   /**
    * The app's bridge in a new document of the site says hello under the bridge key, with the
-   * document's own key (RNCWebView.onMessage → dispatchDirectMessage, from the site's origin).
+   * document's own key and mark (RNCWebView.onMessage → dispatchDirectMessage, from the site's
+   * origin). The mark is the key reversed unless given: each document's differs.
    */
-  siteHello: (origin: string, bridgeKey: string, documentKey: string): NativeStep => ({
+  siteHello: (
+    origin: string,
+    bridgeKey: string,
+    documentKey: string,
+    mark = markOf(documentKey),
+  ): NativeStep => ({
     kind: 'message',
     origin,
-    data: JSON.stringify({ key: bridgeKey, vorna: 'hello', document: documentKey }),
+    data: JSON.stringify({ key: bridgeKey, vorna: 'hello', document: documentKey, mark }),
+  }),
+
+  /**
+   * The site's document answers a script of the app's (its welcome, or a script with a result)
+   * under its key, through RNCWebView.onMessage as every message comes.
+   */
+  siteAnswer: (origin: string, documentKey: string, id: string, value = 'null'): NativeStep => ({
+    kind: 'message',
+    origin,
+    data: JSON.stringify({ key: documentKey, vorna: 'result', id, ok: true, value }),
   }),
 
   /** The renderer went away: reclaimed by Android (didCrash false) or crashed (true). */
@@ -214,6 +232,11 @@ export const androidEvents = {
     { kind: 'renderProcessGone', url, didCrash },
   ],
 };
+
+/** The mark the bridge of a test document makes: its key reversed. */
+export function markOf(documentKey: string): string {
+  return [...documentKey].reverse().join('');
+}
 
 /**
  * Sends the steps from the native view on screen, as its Java side would. Once that view is
@@ -267,8 +290,8 @@ function sendStep(view: NativeWebView, step: NativeStep): void {
         // Our patch of shouldOverrideUrlLoading adds WebResourceRequest.isForMainFrame(); the
         // unpatched library sends no flag.
         ...(step.isTopFrame === undefined ? {} : { isTopFrame: step.isTopFrame }),
-        // And WebResourceRequest.hasGesture(): Chromium's flag for the navigation, which its
-        // server redirects keep.
+        // And WebResourceRequest.hasGesture(): Chromium's flag for the navigation, false on
+        // every server redirect.
         ...(step.hasGesture === undefined ? {} : { hasGesture: step.hasGesture }),
       });
       return;

@@ -6,7 +6,12 @@ import { finishHoldMs } from '../pageEvents';
 import nativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 import { RNWebViewController, scriptResultTimeoutMs } from '../RNWebViewController';
 import { WebViewSurface } from '../WebViewSurface';
-import { androidEvents, play, type NativeStep } from '../../../testing/webview/androidEvents';
+import {
+  androidEvents,
+  markOf,
+  play,
+  type NativeStep,
+} from '../../../testing/webview/androidEvents';
 import { nativeSide } from '../../../testing/webview/nativeWebView';
 import { ManualTimers } from '../../../testing/webview/manualTimers';
 
@@ -24,6 +29,9 @@ const ignorePageEvents = {
   onWebResourceError: () => undefined,
 };
 
+/** The longest channel message the controllers here take. */
+const maxMessageLength = 100;
+
 function setup() {
   nativeSide.reset();
   const timers = new ManualTimers();
@@ -38,6 +46,7 @@ function setup() {
     randomId: () => `id${++ids}`,
     randomKey: () => `next-key-${++keys}`,
     senderKey: bridgeKey,
+    maxMessageLength,
   });
   const seen: string[] = [];
   const delegate: NavigationDelegate = {
@@ -65,7 +74,10 @@ async function firstLoad(controller: RNWebViewController) {
   });
 }
 
-/** The first load shows a page of the site, whose bridge says hello. */
+/**
+ * The first load shows a page of the site, whose bridge says hello and answers the app's welcome
+ * (the app's first script, id1).
+ */
 async function showSitePage(
   controller: RNWebViewController,
   native: (steps: readonly NativeStep[]) => Promise<void>,
@@ -74,6 +86,7 @@ async function showSitePage(
   await native([
     ...androidEvents.normalLoad(site),
     androidEvents.siteHello('https://site.example', bridgeKey, key),
+    androidEvents.siteAnswer('https://site.example', key, 'id1'),
   ]);
 }
 
@@ -245,13 +258,15 @@ describe('messages from the page', () => {
   const post = (data: string): NativeStep[] => [
     { kind: 'message', origin: 'https://site.example', data },
   ];
+  /** A channel envelope as the bridge writes it: the text's length before the text. */
+  const channelEnvelope = (message: string, length = message.length) =>
+    JSON.stringify({ key, vorna: 'channel', length, name: 'VornaNative', message });
 
   it('hands a channel message to its handler unchanged, with the sender', async () => {
     const { controller, messages, native } = setup();
     await showSitePage(controller, native);
     const text = '{"t":"share","text":"a \\"quoted\\" text"}';
-    const envelope = { key, vorna: 'channel', name: 'VornaNative', message: text };
-    await native(post(JSON.stringify(envelope)));
+    await native(post(channelEnvelope(text)));
     expect(messages).toEqual([{ message: text, sourceUrl: 'https://site.example' }]);
   });
 
@@ -270,11 +285,33 @@ describe('messages from the page', () => {
     ['a message under the bridge key', JSON.stringify({ key: bridgeKey, ...exit })],
     ['a message with the key last', JSON.stringify({ ...exit, key })],
     ['a message with a key that is no text', JSON.stringify({ key: [key], ...exit })],
+    ['a message not of its stated length', channelEnvelope('{"t":"exit"}', 3)],
+    ['a message over the limit', channelEnvelope(`{"t":"${'x'.repeat(maxMessageLength)}"}`)],
   ])('drops %s', async (_name, data) => {
     const { controller, messages, native } = setup();
     await showSitePage(controller, native);
     await native(post(data));
     expect(messages).toEqual([]);
+  });
+
+  it('drops a message over the limit before its envelope is read', async () => {
+    const { controller, messages, native } = setup();
+    await showSitePage(controller, native);
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      await native(post(channelEnvelope('x'.repeat(maxMessageLength + 1))));
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
+    expect(messages).toEqual([]);
+  });
+
+  it('takes a message of exactly the limit', async () => {
+    const { controller, messages, native } = setup();
+    await showSitePage(controller, native);
+    await native(post(channelEnvelope('"'.repeat(maxMessageLength))));
+    expect(messages.map((m) => m.message.length)).toEqual([maxMessageLength]);
   });
 });
 
@@ -309,17 +346,17 @@ describe('scripts', () => {
     const answer = controller.runJavaScriptReturningResult(
       'window.__appBack ? window.__appBack() : false',
     );
-    const [script] = nativeSide.current.injectedScripts;
+    const script = nativeSide.current.injectedScripts.at(-1);
     expect(script).toContain('window.__appBack ? window.__appBack() : false');
     // Straight to the library's object: the page's bridge may not be there yet.
     expect(script).toContain('window.ReactNativeWebView');
-    expect(script).not.toContain('__vorna');
     expect(script).toContain(`"key":"${key}"`);
+    expect(script).toContain(`"mark":"${markOf(key)}"`);
 
     await native([
       result('forged', true, 'true'),
-      result('id1', true, 'false'),
-      result('id1', true, 'true'),
+      result('id2', true, 'false'),
+      result('id2', true, 'true'),
     ]);
     await expect(answer).resolves.toBe('false');
   });
@@ -329,9 +366,9 @@ describe('scripts', () => {
     await showSitePage(controller, native);
     const answer = controller.runJavaScriptReturningResult('window.__appBack()');
     await native([
-      result('id1', true, 'true', 'https://site.example', null),
-      result('id1', true, 'true', 'https://site.example', 'guessed'),
-      result('id1', true, 'false'),
+      result('id2', true, 'true', 'https://site.example', null),
+      result('id2', true, 'true', 'https://site.example', 'guessed'),
+      result('id2', true, 'false'),
     ]);
     await expect(answer).resolves.toBe('false');
   });
@@ -341,7 +378,7 @@ describe('scripts', () => {
     await showSitePage(controller, native);
     const answer = controller.runJavaScriptReturningResult('1');
     timers.advance(1000);
-    await native([result('id1', true, '1')]);
+    await native([result('id2', true, '1')]);
     await expect(answer).resolves.toBe('1');
   });
 
@@ -353,7 +390,7 @@ describe('scripts', () => {
     await expect(first).rejects.toThrow('did not answer');
 
     const second = controller.runJavaScriptReturningResult('2');
-    await native([result('id1', true, 'true'), result('id2', true, '2')]);
+    await native([result('id2', true, 'true'), result('id3', true, '2')]);
     await expect(second).resolves.toBe('2');
   });
 
@@ -368,7 +405,7 @@ describe('scripts', () => {
     const answer = expect(controller.runJavaScriptReturningResult('1')).rejects.toThrow(
       'did not come from the site',
     );
-    await native([result('id1', true, 'true', origin)]);
+    await native([result('id2', true, 'true', origin)]);
     await answer;
   });
 
@@ -387,9 +424,9 @@ describe('scripts', () => {
     await expect(second).rejects.toThrow('did not answer');
 
     await native([
-      result('id2', true, 'true', 'https://elsewhere.example'),
-      result('id1', true, 'true'),
-      result('id1', true, 'again'),
+      result('id3', true, 'true', 'https://elsewhere.example'),
+      result('id2', true, 'true'),
+      result('id2', true, 'again'),
     ]);
     expect(late).toEqual(['true']);
   });
@@ -398,14 +435,13 @@ describe('scripts', () => {
     const { controller, native } = setup();
     await showSitePage(controller, native);
     const answer = expect(controller.runJavaScriptReturningResult('boom()')).rejects.toThrow();
-    await native([result('id1', false, null)]);
+    await native([result('id2', false, null)]);
     await answer;
   });
 
   it('reject at once when the renderer goes away before the page answered', async () => {
     const { controller, native } = setup();
     await showSitePage(controller, native);
-    await native(androidEvents.normalLoad(site));
     const answer = expect(controller.runJavaScriptReturningResult('1')).rejects.toThrow(
       'went away',
     );
@@ -425,6 +461,8 @@ describe('the keys of the page’s envelopes', () => {
     origin: 'https://site.example',
     data: JSON.stringify({ key: withKey, vorna: 'channel', name: 'VornaNative', message }),
   });
+  const second = 'fedcba9876543210fedcba9876543210';
+  const third = '00112233445566778899aabbccddeeff';
 
   it('change with every document of the site: the last one’s key no longer counts', async () => {
     const { controller, messages, native } = setup();
@@ -433,7 +471,6 @@ describe('the keys of the page’s envelopes', () => {
     expect(nextBridgeKey).toBeDefined();
     expect(nextBridgeKey).not.toBe(bridgeKey);
 
-    const second = 'fedcba9876543210fedcba9876543210';
     await native([
       ...androidEvents.linkTap(`${site}next`),
       androidEvents.siteHello('https://site.example', nextBridgeKey!, second),
@@ -444,16 +481,43 @@ describe('the keys of the page’s envelopes', () => {
     expect(bridgeKeyInScript()).not.toBe(nextBridgeKey);
   });
 
-  it('open one document with each bridge key: a second hello under a used one is not heard', async () => {
+  it('hear a document that started before the web view had the new key, until one says hello under it', async () => {
     const { controller, messages, native } = setup();
     await showSitePage(controller, native);
-    const second = 'fedcba9876543210fedcba9876543210';
+    const nextBridgeKey = bridgeKeyInScript()!;
+    // A redirect right after the first page: the web view still runs the script it had.
     await native([
+      ...androidEvents.linkTap(`${site}next`),
       androidEvents.siteHello('https://site.example', bridgeKey, second),
-      channel(second, 'from a second document'),
-      channel(key, 'from the first'),
+      channel(second, 'from the quick page'),
     ]);
-    expect(messages.map((m) => m.message)).toEqual(['from the first']);
+    // No new key for the old one: the web view may not have the new script yet.
+    expect(bridgeKeyInScript()).toBe(nextBridgeKey);
+    await native([
+      ...androidEvents.linkTap(`${site}later`),
+      androidEvents.siteHello('https://site.example', nextBridgeKey, third),
+      androidEvents.siteHello('https://site.example', bridgeKey, key),
+      channel(third, 'from the page under the new key'),
+      channel(key, 'from a page under the old key'),
+    ]);
+    expect(messages.map((m) => m.message)).toEqual([
+      'from the quick page',
+      'from the page under the new key',
+    ]);
+  });
+
+  it('open no document with a key older than the one before', async () => {
+    const { controller, messages, native } = setup();
+    await showSitePage(controller, native);
+    const nextBridgeKey = bridgeKeyInScript()!;
+    await native([
+      ...androidEvents.linkTap(`${site}next`),
+      androidEvents.siteHello('https://site.example', nextBridgeKey, second),
+      androidEvents.siteHello('https://site.example', bridgeKey, third),
+      channel(third, 'from a page under the first key'),
+      channel(second, 'from this page'),
+    ]);
+    expect(messages.map((m) => m.message)).toEqual(['from this page']);
   });
 
   it.each([
@@ -501,27 +565,140 @@ describe('the keys of the page’s envelopes', () => {
   });
 });
 
+describe('the welcome of a document of the site', () => {
+  it('answers a hello with a script that only that document acts on, and that installs its channels', async () => {
+    const { controller, native } = setup();
+    await firstLoad(controller);
+    await native([
+      ...androidEvents.normalLoad(site),
+      androidEvents.siteHello('https://site.example', bridgeKey, key),
+    ]);
+    const [welcome] = nativeSide.current.injectedScripts;
+    expect(nativeSide.current.injectedScripts).toHaveLength(1);
+    expect(welcome).toContain(`window["${markOf(key)}"]()`);
+    expect(welcome).toContain(`"mark":"${markOf(key)}"`);
+  });
+
+  it.each([
+    ['another origin', 'https://accounts.google.com', bridgeKey],
+    ['no bridge key', 'https://site.example', 'guessed'],
+  ])('is not sent for a hello from %s', async (_name, origin, underKey) => {
+    const { controller, native } = setup();
+    await firstLoad(controller);
+    await native([
+      ...androidEvents.normalLoad(site),
+      androidEvents.siteHello(origin, underKey, key),
+    ]);
+    expect(nativeSide.current.injectedScripts).toEqual([]);
+  });
+});
+
 describe('scripts carrying the app’s secrets', () => {
+  const token = 'window.__googleToken("the-token")';
+  /** The scripts the native view ran that carry the token. */
+  const tokenScripts = () =>
+    nativeSide.current.injectedScripts.filter((script) => script.includes('the-token'));
+
   it.each([
     ['a provider page', 'https://accounts.google.com/o/oauth2/v2/auth'],
     ['a page of another origin kept inside', 'https://site.example.evil.example/'],
   ])('are not sent while the last committed page is %s', async (_name, url) => {
     const { controller, native } = setup();
     await showSitePage(controller, native);
+    const before = nativeSide.current.injectedScripts.length;
     await native(androidEvents.linkTap(url));
     await expect(controller.runJavaScriptReturningResult('1')).rejects.toThrow('not the site');
     await expect(controller.runJavaScript('window.__appLogin("c")')).rejects.toThrow(
       'not the site',
     );
-    expect(nativeSide.current.injectedScripts).toEqual([]);
+    expect(nativeSide.current.injectedScripts).toHaveLength(before);
   });
 
   it('are not sent while a refused page has committed (before the web view steps back)', async () => {
     const { controller, native } = setup();
     await showSitePage(controller, native);
+    const before = nativeSide.current.injectedScripts.length;
     await native(androidEvents.loadedAfterPrevent('https://elsewhere.example/', true));
     await expect(controller.runJavaScriptReturningResult('1')).rejects.toThrow('not the site');
-    expect(nativeSide.current.injectedScripts).toEqual([]);
+    expect(nativeSide.current.injectedScripts).toHaveLength(before);
+  });
+
+  it('go only to the document that said hello, acting where its mark is', async () => {
+    const { controller, native } = setup();
+    await firstLoad(controller);
+    await native(androidEvents.normalLoad(site));
+    const sent = controller.runJavaScript(token);
+    expect(tokenScripts()).toEqual([]);
+
+    await native([androidEvents.siteHello('https://site.example', bridgeKey, key)]);
+    await sent;
+    expect(tokenScripts()).toHaveLength(1);
+    expect(tokenScripts()[0]).toContain(`"mark":"${markOf(key)}"`);
+  });
+
+  it.each([
+    ['a link to another page of the site', androidEvents.linkTap(`${site}next`)],
+    ['a reload', androidEvents.reload(site)],
+    ['a step back', androidEvents.goBack(site)],
+    ['a history entry of the same page', androidEvents.pushState(`${site}#panel`)],
+  ])(
+    'wait after %s until the document showing is heard again: its answer to the welcome',
+    async (_name, commit) => {
+      const { controller, native } = setup();
+      await showSitePage(controller, native);
+      await native(commit);
+      const sent = controller.runJavaScript(token);
+      expect(tokenScripts()).toEqual([]);
+      // The welcome sent at the commit: the page it reaches answers it only if it is the one
+      // that said hello.
+      const welcome = nativeSide.current.injectedScripts.at(-1);
+      expect(welcome).toContain(`window["${markOf(key)}"]()`);
+
+      await native([androidEvents.siteAnswer('https://site.example', key, 'id2')]);
+      await sent;
+      expect(tokenScripts()).toHaveLength(1);
+      expect(tokenScripts()[0]).toContain(`"mark":"${markOf(key)}"`);
+    },
+  );
+
+  it('after a commit, go to the new document once it says hello, with its own mark', async () => {
+    const { controller, native } = setup();
+    await showSitePage(controller, native);
+    const second = '00112233445566778899aabbccddeeff';
+    const nextBridgeKey = /"key":"([^"]+)"/.exec(
+      String(nativeSide.current.props.injectedJavaScriptBeforeContentLoaded),
+    )![1]!;
+    await native(androidEvents.linkTap(`${site}next`));
+    const sent = controller.runJavaScript(token);
+    // The last page's answer to an earlier question proves nothing about the page showing now.
+    await native([androidEvents.siteAnswer('https://site.example', key, 'id1')]);
+    expect(tokenScripts()).toEqual([]);
+
+    await native([androidEvents.siteHello('https://site.example', nextBridgeKey, second)]);
+    await sent;
+    expect(tokenScripts()).toHaveLength(1);
+    expect(tokenScripts()[0]).toContain(`"mark":"${markOf(second)}"`);
+  });
+
+  it('wait for the commit of a document whose hello came first, as it may', async () => {
+    const { controller, native } = setup();
+    await showSitePage(controller, native);
+    const second = '00112233445566778899aabbccddeeff';
+    const nextBridgeKey = /"key":"([^"]+)"/.exec(
+      String(nativeSide.current.props.injectedJavaScriptBeforeContentLoaded),
+    )![1]!;
+    // From the provider's page back to the site: the new page's hello overtakes its commit.
+    await native(androidEvents.linkTap('https://accounts.google.com/signin'));
+    await native([androidEvents.siteHello('https://site.example', nextBridgeKey, second)]);
+    expect(nativeSide.current.injectedScripts.join('\n')).not.toContain(markOf(second));
+
+    await native(androidEvents.normalLoad(`${site}signed-in`));
+    const sent = controller.runJavaScript(token);
+    expect(nativeSide.current.injectedScripts.at(-1)).toContain(`window["${markOf(second)}"]()`);
+    await native([androidEvents.siteAnswer('https://site.example', second, 'id2')]);
+    await sent;
+    expect(tokenScripts()).toHaveLength(1);
+    expect(tokenScripts()[0]).toContain(`"mark":"${markOf(second)}"`);
   });
 
   it('wait for the first page of the site to say hello, and carry its key', async () => {
@@ -532,26 +709,25 @@ describe('scripts carrying the app’s secrets', () => {
     expect(nativeSide.current.injectedScripts).toEqual([]);
 
     await native([androidEvents.siteHello('https://site.example', bridgeKey, key)]);
-    expect(nativeSide.current.injectedScripts).toHaveLength(1);
-    expect(nativeSide.current.injectedScripts[0]).toContain(`"key":"${key}"`);
-    await native([
-      {
-        kind: 'message',
-        origin: 'https://site.example',
-        data: JSON.stringify({ key, vorna: 'result', id: 'id1', ok: true, value: '1' }),
-      },
-    ]);
+    // The welcome (id2), then the script that waited (id1).
+    expect(nativeSide.current.injectedScripts).toHaveLength(2);
+    expect(nativeSide.current.injectedScripts[1]).toContain(`"key":"${key}"`);
+    await native([androidEvents.siteAnswer('https://site.example', key, 'id1', '1')]);
     await expect(answer).resolves.toBe('1');
   });
 
-  it('give up when no page of the site says hello in time', async () => {
+  it.each([
+    ['with a result', (c: RNWebViewController) => c.runJavaScriptReturningResult('1')],
+    ['for its effect', (c: RNWebViewController) => c.runJavaScript(token)],
+  ])('give up when no page of the site says hello in time: a script %s', async (_, run) => {
     const { controller, native, timers } = setup();
     await firstLoad(controller);
     await native(androidEvents.normalLoad(site));
-    const answer = controller.runJavaScriptReturningResult('1');
+    const answer = run(controller);
     timers.advance(scriptResultTimeoutMs);
     await expect(answer).rejects.toThrow('hello');
     await native([androidEvents.siteHello('https://site.example', bridgeKey, key)]);
-    expect(nativeSide.current.injectedScripts).toEqual([]);
+    // Only the welcome.
+    expect(nativeSide.current.injectedScripts).toHaveLength(1);
   });
 });

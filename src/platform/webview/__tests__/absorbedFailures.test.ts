@@ -10,6 +10,8 @@ import { ManualTimers } from '../../../testing/webview/manualTimers';
 const site = 'https://site.example';
 const bridgeKey = 'bridge-key';
 const documentKey = 'd'.repeat(32);
+const mark = 'a'.repeat(32);
+const maxMessageLength = 16;
 
 const envelope = (key: string, fields: Record<string, unknown>) =>
   JSON.stringify({ key, ...fields });
@@ -28,10 +30,11 @@ function openTransport() {
     randomId: () => 'id',
     randomKey: () => 'next-bridge-key',
     senderKey: bridgeKey,
+    maxMessageLength,
     failures,
   });
   transport.addChannel('VornaNative', (message) => heard.push(message));
-  transport.receive(envelope(bridgeKey, { vorna: 'hello', document: documentKey }), site);
+  transport.receive(envelope(bridgeKey, { vorna: 'hello', document: documentKey, mark }), site);
   return { transport, failures, heard };
 }
 
@@ -39,11 +42,6 @@ describe('a page message the transport drops', () => {
   it.each<[string, unknown, string]>([
     ['not text', 42, 'not text'],
     ['posted outside the bridge', '{"t":"share"}', "not under the key of the page's bridge"],
-    [
-      'under an old bridge key',
-      envelope(bridgeKey, { vorna: 'hello', document: 'e'.repeat(32) }),
-      "not under the key of the page's bridge",
-    ],
     [
       'under the document key but not JSON',
       `{"key":"${documentKey}",oops`,
@@ -58,6 +56,21 @@ describe('a page message the transport drops', () => {
       'on a channel without a text',
       envelope(documentKey, { vorna: 'channel', name: 'VornaNative', message: 5 }),
       'a channel message without a known channel or a text',
+    ],
+    [
+      'over the longest the app takes',
+      envelope(documentKey, {
+        vorna: 'channel',
+        length: maxMessageLength + 1,
+        name: 'VornaNative',
+        message: 'x'.repeat(maxMessageLength + 1),
+      }),
+      `a channel message over ${maxMessageLength} characters`,
+    ],
+    [
+      'not of its stated length',
+      envelope(documentKey, { vorna: 'channel', length: 1, name: 'VornaNative', message: 'xy' }),
+      'a channel message not of its stated length',
     ],
     [
       'of a kind nothing handles',
@@ -85,15 +98,44 @@ describe('a page message the transport drops', () => {
       'a hello that is not one',
     ],
     [
+      'without a mark',
+      envelope('next-bridge-key', { vorna: 'hello', document: 'e'.repeat(32) }),
+      'a hello that is not one',
+    ],
+    [
       'with a malformed document key',
-      envelope('next-bridge-key', { vorna: 'hello', document: 'short' }),
-      'a hello with a malformed key or not from the site',
+      envelope('next-bridge-key', { vorna: 'hello', document: 'short', mark }),
+      'a hello with a malformed key or mark, or not from the site',
+    ],
+    [
+      'with a malformed mark',
+      envelope('next-bridge-key', { vorna: 'hello', document: 'e'.repeat(32), mark: 'location' }),
+      'a hello with a malformed key or mark, or not from the site',
     ],
   ])('reports a message under the bridge key %s', (_, data, reason) => {
     const { transport, failures } = openTransport();
     transport.receive(data, site);
     expect(failures.seen).toEqual([
       { kind: 'messageDecode', description: `web view message: ${reason}` },
+    ]);
+  });
+
+  it('reports a hello under a bridge key the web view no longer runs', () => {
+    const { transport, failures } = openTransport();
+    // A document said hello under the new key: the web view has it, and the first is spent.
+    transport.receive(
+      envelope('next-bridge-key', { vorna: 'hello', document: 'e'.repeat(32), mark }),
+      site,
+    );
+    transport.receive(
+      envelope(bridgeKey, { vorna: 'hello', document: 'f'.repeat(32), mark }),
+      site,
+    );
+    expect(failures.seen).toEqual([
+      {
+        kind: 'messageDecode',
+        description: "web view message: not under the key of the page's bridge",
+      },
     ]);
   });
 

@@ -305,6 +305,8 @@ describe('back and the page', () => {
       ...androidEvents.linkTap(page2),
       androidEvents.siteHello('https://app.vorna.example', 'test-key', documentKey),
     ]);
+    // The app's welcome to the document (id1) went in first.
+    expect(nativeSide.current.commandNames).toEqual(['injectJavaScript']);
     return shell;
   }
 
@@ -314,8 +316,8 @@ describe('back and the page', () => {
     expect(nativeSide.current.injectedScripts.at(-1)).toContain('__appBack');
 
     await act(async () => timers.advance(1200));
-    await native([answer('id1', 'true')]);
-    expect(nativeSide.current.commandNames).toEqual(['injectJavaScript']);
+    await native([answer('id2', 'true')]);
+    expect(nativeSide.current.commandNames).toEqual(['injectJavaScript', 'injectJavaScript']);
   });
 
   it('steps back once for a stuck page, and its late answer does nothing more', async () => {
@@ -325,10 +327,18 @@ describe('back and the page', () => {
       timers.advance(scriptResultTimeoutMs);
       await flushPromises();
     });
-    expect(nativeSide.current.commandNames).toEqual(['injectJavaScript', 'goBack']);
+    expect(nativeSide.current.commandNames).toEqual([
+      'injectJavaScript',
+      'injectJavaScript',
+      'goBack',
+    ]);
 
-    await native([answer('id1', 'true'), answer('id1', 'false')]);
-    expect(nativeSide.current.commandNames).toEqual(['injectJavaScript', 'goBack']);
+    await native([answer('id2', 'true'), answer('id2', 'false')]);
+    expect(nativeSide.current.commandNames).toEqual([
+      'injectJavaScript',
+      'injectJavaScript',
+      'goBack',
+    ]);
   });
 
   it('reports a back handler that throws in the page, and steps back', async () => {
@@ -342,13 +352,17 @@ describe('back and the page', () => {
         data: JSON.stringify({
           key: documentKey,
           vorna: 'result',
-          id: 'id1',
+          id: 'id2',
           ok: false,
           value: null,
         }),
       },
     ]);
-    expect(nativeSide.current.commandNames).toEqual(['injectJavaScript', 'goBack']);
+    expect(nativeSide.current.commandNames).toEqual([
+      'injectJavaScript',
+      'injectJavaScript',
+      'goBack',
+    ]);
     expect(ports.failures.reports).toEqual([
       {
         kind: 'pageScript',

@@ -89,7 +89,8 @@ describe('a foreign frame on a web view that names the main frame as every sende
       const post = (envelope: object) =>
         window.ReactNativeWebView!.postMessage(JSON.stringify(envelope));
       post({ vorna: 'channel', name: 'VornaNative', message: '{"t":"exit"}' });
-      post({ vorna: 'result', id: 'id1', ok: true, value: '"the frame’s answer"' });
+      // The app's welcome was id1, its question id2.
+      post({ vorna: 'result', id: 'id2', ok: true, value: '"the frame’s answer"' });
       post({ vorna: 'fileChooser', id: 'f1', capture: true });
       // The bridge, and the key in it, are the main frame's: out of a foreign frame's reach.
       try {
@@ -100,7 +101,7 @@ describe('a foreign frame on a web view that names the main frame as every sende
     });
     expect(reach).toBe('unreachable');
     await until(() => senders.length === 3);
-    await page.evaluate(toRun.shift()!);
+    for (const script of toRun.splice(0)) await page.evaluate(script);
     await expect(answer).resolves.toBe('"the site’s answer"');
     await page.evaluate(() => {
       const main = window as unknown as Record<string, { postMessage(text: string): void }>;
@@ -108,9 +109,10 @@ describe('a foreign frame on a web view that names the main frame as every sende
     });
     await until(() => messages.length > 0);
 
-    // The frame's three envelopes and the two of the main frame reached the app, all named as
-    // sent by the site: only the key told them apart.
-    expect(senders).toEqual(Array(5).fill(siteOrigin));
+    // The frame's three envelopes and the three of the main frame (the welcome's answer, the
+    // question's, the channel message) reached the app, all named as sent by the site: only the
+    // key told them apart.
+    expect(senders).toEqual(Array(6).fill(siteOrigin));
     expect(messages).toEqual([{ message: '{"t":"share","text":"hi"}', sourceUrl: siteOrigin }]);
     expect(failures.seen).toEqual(
       Array(3).fill({

@@ -95,7 +95,12 @@ describe('a site link while a page shows', () => {
       timers.advance(scriptResultTimeoutMs);
       await flushPromises();
     });
-    expect(nativeSide.current.commandNames).toEqual(['injectJavaScript', 'goBack']);
+    // The app's welcome to the new document, the back question, the history step.
+    expect(nativeSide.current.commandNames).toEqual([
+      'injectJavaScript',
+      'injectJavaScript',
+      'goBack',
+    ]);
   });
 
   it('to the page that shows: reloads it, as the native view would ignore the same source', async () => {

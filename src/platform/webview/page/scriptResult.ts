@@ -1,15 +1,16 @@
 /**
- * Runs the app's expression (`run`) in a page of the site and posts the JSON text of its value
- * back as a 'result' envelope under the document's key (the app's text of this call carries it).
- * In any other document it does nothing at all: the origin is looked at first, before anything a
- * page could hook, as the key is in this script's text. The answer goes through the library's
- * own object, read only after the expression has run.
+ * Runs the app's expression (`run`) in the site's document whose bridge said hello with
+ * `args.mark`, and posts the JSON text of its value back as a 'result' envelope under that
+ * document's key (the app's text of this call carries both). In any other document it does
+ * nothing at all, and it looks at the origin and the mark first, before anything a page could
+ * hook: the key is in this script's text. The answer goes through the library's own object, read
+ * only after the expression has run.
  */
 function scriptResult(
-  args: { id: string; key: string; siteOrigin: string },
+  args: { id: string; key: string; mark: string; siteOrigin: string },
   run: () => unknown,
 ): void {
-  if (!isSitePage(args.siteOrigin)) return;
+  if (!isSitePage(args.siteOrigin) || !hasMark(args.mark)) return;
   let ok = true;
   let value: unknown;
   try {
