@@ -41,12 +41,27 @@ const dropped = (reason: string): PageMessageReading => ({ kind: 'dropped', reas
 const quotedKindLength = 40;
 
 /**
+ * The last sender judged, and whether it was the site: one page sends message after message under
+ * the same address, and reading an address takes far longer than the rest of a small message.
+ */
+const lastSender = { address: undefined as unknown, siteOrigin: '', fromSite: false };
+
+function isSiteSender(address: unknown, siteOrigin: string): boolean {
+  if (address !== lastSender.address || siteOrigin !== lastSender.siteOrigin) {
+    lastSender.fromSite = isSiteAddress(address, siteOrigin);
+    lastSender.address = address;
+    lastSender.siteOrigin = siteOrigin;
+  }
+  return lastSender.fromSite;
+}
+
+/**
  * The request a message carries, or the reason it is to be dropped: posted by a frame that is not
  * the site (every frame of every origin can post on the channel), longer than
  * `pageMessageMaxLength`, not a JSON object, or of no known kind.
  */
 export function readPageRequest(message: ScriptMessage, siteOrigin: string): PageMessageReading {
-  if (!isSiteAddress(message.sourceUrl, siteOrigin)) return dropped('not sent by the site');
+  if (!isSiteSender(message.sourceUrl, siteOrigin)) return dropped('not sent by the site');
   if (typeof message.message !== 'string') return dropped('not text');
   if (message.message.length > pageMessageMaxLength) {
     return dropped(`longer than ${pageMessageMaxLength} characters`);

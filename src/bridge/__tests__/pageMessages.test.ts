@@ -72,6 +72,14 @@ describe('messages that are dropped', () => {
     await test.post({ t: 'exit' }, 'https://APP.vorna.example:443/some/page?x=1');
     expect(test.ports.system.leaves).toBe(2);
   });
+
+  it('judge each message by its own sender, the one before it not counting', async () => {
+    const test = setUp();
+    for (const sender of [siteOrigin, 'https://evil.example', siteOrigin, `${siteOrigin}:8443`]) {
+      await test.post({ t: 'exit' }, sender);
+    }
+    expect(test.ports.system.leaves).toBe(2);
+  });
 });
 
 describe('"share"', () => {
