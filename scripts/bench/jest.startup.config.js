@@ -8,6 +8,6 @@ module.exports = {
   ...app,
   displayName: 'bench',
   rootDir: '../..',
-  testMatch: ['<rootDir>/scripts/bench/*.bench.tsx'],
+  testMatch: ['<rootDir>/scripts/bench/startup.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
 };
