@@ -4,6 +4,6 @@
 interface Window {
   /** react-native-webview's object, in every frame from document start. */
   ReactNativeWebView?: { postMessage(text: string): void };
-  /** The app's page bridge, there once it ran in the document (see pageBridge.ts). */
-  __vorna?: object;
+  /** True once the app's page bridge ran in the document (see pageBridge.ts). */
+  __vorna?: true;
 }

@@ -55,7 +55,7 @@ function pageBridge(args: { channelNames: string[]; key: string; siteOrigin: str
     });
     window.dispatchEvent(new Event('vornaready'));
   }
-  Object.defineProperty(window, '__vorna', { value: Object.freeze({}) });
+  Object.defineProperty(window, '__vorna', { value: true });
   // Neither enumerable nor configurable, as defineProperty makes it.
   Object.defineProperty(window, mark, { value: install });
   send(args.key, { vorna: 'hello', document: key, mark });
