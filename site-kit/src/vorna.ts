@@ -1,8 +1,9 @@
 // The site's side of the Vorna app, for pages that the app shows. No dependencies; it speaks the
 // app's protocol as it is:
-// - page → app: JSON objects posted on `window.VornaNative.postMessage(text)`, which the app puts
-//   into the page at document start, possibly after the page's first scripts (then it fires
-//   "vornaready" on window);
+// - page → app: JSON objects posted on `window.VornaNative.postMessage(text)`, which the app's
+//   bridge puts into the page once the app has heard the page's hello, a moment after the
+//   document starts and after the page's first scripts (then it fires "vornaready" on window;
+//   a page the app does not hear never gets it);
 // - app → page: the app calls `window.__googleToken(token)`, `window.__appLogin(code)`,
 //   `window.__appBack()` (true when the page handled back) and fires "focus" on window when it
 //   returns to the front.
@@ -91,9 +92,10 @@ export interface ReadyOptions {
 }
 
 /**
- * Resolves once the app's channel is there: at once if it already is, else at "vornaready".
- * Outside the app (or in a frame, or on http, where the app never hears the page) it rejects with
- * NotInAppError at once; inside, after the timeout.
+ * Resolves once the app's channel is there: at once if it already is, else at "vornaready", which
+ * the app's bridge fires once the app hears the page. Outside the app (or in a frame, or on http,
+ * where the app never hears the page) it rejects with NotInAppError at once; inside, after the
+ * timeout (also in a page the app does not take, such as a sandboxed one).
  */
 export function ready(options: ReadyOptions = {}): Promise<void> {
   if (channel()) return Promise.resolve();
