@@ -1,7 +1,10 @@
 // Scripts that carry a value into the page. They run in whatever document the web view shows at
 // that moment, which may be the sign-in provider's page or another site the user reached, so
 // each one first checks that it stands in the site itself: a token or login code never reaches
-// another origin. Their page side is in src/bridge/page.
+// another origin. The web view adapter also runs them only in the site's document that said
+// hello to it (their wrapper looks for that document's mark first), so a sandboxed document of
+// the site, or the next page before the app hears of it, gets none. Their page side is in
+// src/bridge/page.
 import { backQuestion, codeDelivery, tokenDelivery } from './pageScriptTexts.generated';
 import { pageScriptCall } from '../platform/scriptLiteral';
 
