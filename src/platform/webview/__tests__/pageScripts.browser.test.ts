@@ -38,7 +38,7 @@ describe('the page bridge in Chromium', () => {
       bridge: typeof (window as unknown as Record<string, unknown>).__vorna,
       channel: typeof (window as unknown as Record<string, unknown>).VornaNative,
     }));
-    expect(main).toEqual({ native: 'object', bridge: 'object', channel: 'object' });
+    expect(main).toEqual({ native: 'object', bridge: 'boolean', channel: 'object' });
     expect(frame).toEqual({ native: 'object', bridge: 'undefined', channel: 'undefined' });
     await page.close();
   });
