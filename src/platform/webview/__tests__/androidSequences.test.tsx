@@ -154,12 +154,13 @@ describe('once a page shows', () => {
     expect(ports.launcher.external).toEqual([]);
   });
 
-  it('opens another app when a tapped link redirects to it on the server', async () => {
+  // Android reports the redirect untapped, so it opens nothing, as the page's own timer would not.
+  it('opens no app when a tapped link redirects to one on the server', async () => {
     const { native, ports } = await showingPage();
     const store = 'market://details?id=com.example';
     await native(androidEvents.tapRedirectedTo(`${start}get-the-app`, store));
     expect(nativeSide.lockAnswers.map((answer) => answer.shouldStart)).toEqual([true, false]);
-    expect(ports.launcher.external).toEqual([store]);
+    expect(ports.launcher.external).toEqual([]);
   });
 
   it('lets a tapped intent link through to the native side, which starts it; untapped, refuses it', async () => {
