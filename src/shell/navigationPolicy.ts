@@ -1,7 +1,8 @@
 // Which top-level navigations the web view follows. The site and the sign-in provider's sign-in
 // hosts stay inside; every other address is handed to another app and the page stays where it was.
-// Another app starts only on the user's tap in the main frame, as in a browser: a frame, a timer
-// or a script starts none.
+// Another app starts only for a main-frame navigation the web view marks as tapped, as in a
+// browser: Chromium's mark lasts about 5 s after a tap (its transient activation), so a script
+// with no tap before it, a server redirect (always checked as untapped) or a frame starts none.
 //
 // Every answer comes in bounded time, as the web view waits only a moment before it loads
 // anyway: what the scheme alone decides is decided from the address's first characters, and an

@@ -399,6 +399,8 @@ export class RNWebViewController implements WebViewController {
     this.handle = null;
     this.transport.abandonResults('The page went away');
     this.transport.mainFrameChanged();
+    // RNCWebView.destroy has denied every request the view still held: none is left to ask for.
+    this.waitingPermissions.clear();
   }
 
   private requireHandle(): WebViewHandle {

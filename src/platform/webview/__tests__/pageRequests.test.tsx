@@ -249,7 +249,8 @@ describe('a permission request the page withdraws', () => {
     expect(nativeSide.pageRequestAnswers).toHaveLength(2);
   });
 
-  it('is withdrawn too when the view that asked is on its way out', async () => {
+  // The gone view's own cancel, which its chrome client may still send, changes nothing then.
+  it('is withdrawn, all of them, when its native view goes, which denies them itself', async () => {
     const { native, requests, grantBoth } = await twoWaiting();
     await native(...androidEvents.normalLoad(site), ...androidEvents.renderProcessGone(site, true));
     const [gone] = nativeSide.views;
@@ -257,9 +258,9 @@ describe('a permission request the page withdraws', () => {
       gone!.emit('onPermissionRequestCanceled', { requestId: 2 });
       await flushPromises();
     });
-    expect(requests.map((r) => r.isWithdrawn())).toEqual([false, true]);
+    expect(requests.map((r) => r.isWithdrawn())).toEqual([true, true]);
     await grantBoth();
-    expect(nativeSide.pageRequestAnswers).toEqual([{ permission: 1, resources: [cameraResource] }]);
+    expect(nativeSide.pageRequestAnswers).toEqual([]);
   });
 });
 
