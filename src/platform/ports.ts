@@ -316,6 +316,34 @@ export interface Connectivity {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Push notifications
+
+/** A tapped notification: its id (each tap handled once) and its data, as sent (outside input). */
+export interface NotificationTap {
+  id: string;
+  data: Readonly<Record<string, unknown>>;
+}
+
+export type PushTokenResult =
+  | { kind: 'token'; token: string }
+  | { kind: 'unavailable' }; // no google-services.json in this build, or FCM failed
+
+export interface PushNotifications {
+  /** Whether this build has push at all (a google-services.json was given). */
+  readonly available: boolean;
+  /** The FCM device token; asks nothing of the user. */
+  deviceToken(): Promise<PushTokenResult>;
+  /** FCM replaced the token. */
+  onTokenChange(listener: (token: string) => void): () => void;
+  /** The tap that started the app (cold start), if any; the same tap is answered every time. */
+  launchTap(): Promise<NotificationTap | undefined>;
+  /** Taps while the app runs (background or foreground). */
+  onTap(listener: (tap: NotificationTap) => void): () => void;
+  /** A push that arrived while the app shows: its data (the banner is shown by the adapter). */
+  onReceived(listener: (data: Readonly<Record<string, unknown>>) => void): () => void;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Failures the app absorbs
 
 /**
