@@ -324,9 +324,8 @@ export interface NotificationTap {
   data: Readonly<Record<string, unknown>>;
 }
 
-export type PushTokenResult =
-  | { kind: 'token'; token: string }
-  | { kind: 'unavailable' }; // no google-services.json in this build, or FCM failed
+/** 'unavailable': no google-services.json in this build, or FCM failed. */
+export type PushTokenResult = { kind: 'token'; token: string } | { kind: 'unavailable' };
 
 export interface PushNotifications {
   /** Whether this build has push at all (a google-services.json was given). */
