@@ -26,7 +26,7 @@ const pushPlugins: NonNullable<ExpoConfig['plugins']> = googleServicesFile
         {
           icon: push.icon,
           color: push.color ?? deployment.seedColor,
-          // The channel the app makes at run time (src/platform/push/expoPushNotifications.ts).
+          // The channel the app makes at run time (src/platform/push/defaultChannel.ts).
           defaultChannel: 'default',
         },
       ],

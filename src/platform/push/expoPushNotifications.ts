@@ -27,12 +27,7 @@ import type {
   PushTokenResult,
 } from '../ports';
 import { promiseOf } from '../promiseOf';
-
-/**
- * The channel every push of the site goes to. The manifest names the same one as FCM's default
- * (app.config.ts), so a push sent without a channel lands here too.
- */
-export const defaultChannelId = 'default';
+import { defaultChannelId } from './defaultChannel';
 
 export interface PushSettings {
   /** Whether the build has FCM (a google-services.json was given). */

@@ -8,7 +8,8 @@ import NotificationsHandlerModule from 'expo-notifications/build/NotificationsHa
 import PushTokenManager from 'expo-notifications/build/PushTokenManager';
 import { DeviceEventEmitter } from 'react-native';
 import type { AbsorbedFailure, FailureReporter } from '../../ports';
-import { createExpoPushNotifications, defaultChannelId } from '../expoPushNotifications';
+import { defaultChannelId } from '../defaultChannel';
+import { createExpoPushNotifications } from '../expoPushNotifications';
 
 type Emitting = { emit(event: string, payload: unknown): void };
 /**
