@@ -358,6 +358,8 @@ export type AbsorbedFailureKind =
   | 'messageDecode'
   /** An incoming app link was ignored; the description names the rule that ignored it. */
   | 'appLink'
+  /** A tapped notification's address was dropped; the description names the rule that dropped it. */
+  | 'notificationTap'
   /**
    * What the page asked for failed on the app's side: a page message's share, wake lock or
    * sign-in, a file input or a camera request.
@@ -415,6 +417,7 @@ export interface ShellPorts {
   keyboard: SoftKeyboard;
   connectivity: Connectivity;
   backButton: BackButton;
+  push: PushNotifications;
   /** Development builds and the preview show these; release builds stay silent. */
   failures: FailureReporter;
 }
