@@ -40,3 +40,7 @@ const { webcrypto } = require('node:crypto');
 require('expo-crypto/build/ExpoCrypto').default.getRandomValues.mockImplementation((array) => {
   webcrypto.getRandomValues(array);
 });
+
+// expo-notifications' channel module has no stand-in in jest-expo, and the package looks it up
+// as it loads: the app's root would not load without one (src/testing/push/nativeChannelManager).
+require('./src/testing/push/nativeChannelManager');

@@ -1,7 +1,6 @@
 // The push adapter over expo-notifications' real JS. Only its native modules are stood in for
 // (jest-expo gives each as an event emitter with stub functions); their answers and events are
 // shaped as the package's Android sources make them, named at each fixture.
-import '../../../testing/push/nativeChannelManager';
 import NotificationChannelManager from 'expo-notifications/build/NotificationChannelManager';
 import NotificationsEmitterModule from 'expo-notifications/build/NotificationsEmitterModule';
 import NotificationsHandlerModule from 'expo-notifications/build/NotificationsHandlerModule';
