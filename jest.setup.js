@@ -41,6 +41,5 @@ require('expo-crypto/build/ExpoCrypto').default.getRandomValues.mockImplementati
   webcrypto.getRandomValues(array);
 });
 
-// expo-notifications' channel module has no stand-in in jest-expo, and the package looks it up
-// as it loads: the app's root would not load without one (src/testing/push/nativeChannelManager).
-require('./src/testing/push/nativeChannelManager');
+// expo-notifications' native modules as a device has them: the app's root loads the package.
+require('./src/testing/push/nativeNotifications');

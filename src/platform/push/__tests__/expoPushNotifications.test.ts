@@ -77,11 +77,6 @@ function arrived(identifier: string, content: Record<string, unknown>) {
   };
 }
 
-// The package's mock of the token module replaces addListener with a stub that returns nothing;
-// a device's module is an event emitter (PushTokenModule.kt: Events "onDevicePushToken"), which
-// the stand-in is underneath.
-delete (PushTokenManager as { addListener?: unknown }).addListener;
-
 beforeEach(() => {
   tokenModule.getDevicePushTokenAsync.mockReset();
   emitterModule.getLastNotificationResponse.mockReset().mockReturnValue(null);
