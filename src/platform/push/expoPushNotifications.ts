@@ -7,8 +7,8 @@
 // within its three seconds (SingleNotificationHandlerTask.java). Files of the package are
 // imported one by one: its index would also load the server registration it does for Expo's
 // own push service, which makes a native call as it loads.
-import { addNotificationReceivedListener } from 'expo-notifications/build/NotificationsEmitter';
 import {
+  addNotificationReceivedListener,
   addNotificationResponseReceivedListener,
   getLastNotificationResponse,
 } from 'expo-notifications/build/NotificationsEmitter';
