@@ -184,7 +184,7 @@ function describeStep(step: Step): string {
     case 'push':
       return `push: ${step.detail}`;
     case 'notification tapped':
-      return `taps a notification for ${step.detail}`;
+      return `hears the tap of a notification for ${step.detail}`;
     case 'push received':
       return `a push arrives while the app shows, its data ${step.detail}`;
   }

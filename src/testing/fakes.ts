@@ -418,7 +418,7 @@ export class FakePushNotifications implements PushNotifications {
   token = 'fake-push-token-not-from-fcm';
   tokenAnswer: () => Promise<PushTokenResult> = async () => {
     if (!this.available) return { kind: 'unavailable' };
-    this.log.steps.add('push', 'device token given');
+    this.log.steps.add('push', 'hands a device token that is no FCM token');
     return { kind: 'token', token: this.token };
   };
   /** The tap that started the app, answered every time it is asked for. */
