@@ -8,6 +8,7 @@ import {
   type FileSelectorParams,
   type LifecycleObserver,
   type LifecycleState,
+  type NavigationDecision,
   type NavigationDelegate,
   type NavigationRequest,
   type NotificationTap,
@@ -83,7 +84,7 @@ export class _WebShellState
   /** Ends the watches of push taps, pushes and token changes; set while they are followed. */
   private _pushWatches: (() => void)[] = [];
   /** The web view's navigation policy: a tapped notification's address meets it as a tapped link. */
-  private _navigationPolicy: ((request: NavigationRequest) => unknown) | undefined;
+  private _navigationPolicy: ((request: NavigationRequest) => NavigationDecision) | undefined;
 
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
