@@ -64,7 +64,10 @@ export function readTapAddress(
   data: Readonly<Record<string, unknown>>,
   config: NotificationTapConfig,
 ): TapAddress {
-  const value = Object.prototype.hasOwnProperty.call(data, 'url') ? data.url : undefined;
+  // The data comes from the notification, as the site's server (or anyone with its key) wrote it.
+  const hasUrl =
+    typeof data === 'object' && data !== null && Object.prototype.hasOwnProperty.call(data, 'url');
+  const value = hasUrl ? data.url : undefined;
   let read: { uri: Uri | undefined } | undefined;
   const uri = () =>
     (read ??= { uri: parseUri(absoluteAddress(value as string, config.siteOrigin)) }).uri;

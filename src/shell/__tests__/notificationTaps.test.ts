@@ -91,6 +91,11 @@ describe('what a tap’s "url" asks for', () => {
     const inherited = Object.create({ url: page }) as Record<string, unknown>;
     expect(readTapAddress(inherited, appConfig)).toEqual({ kind: 'none' });
   });
+
+  it('never throws on data that is no object', () => {
+    for (const data of [null, undefined, 'url', 7])
+      expect(readTapAddress(data as never, appConfig)).toEqual({ kind: 'none' });
+  });
 });
 
 /** A started shell whose launch tap the test releases itself. */
