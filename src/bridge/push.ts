@@ -78,7 +78,8 @@ export function pushReceived(
   data: Readonly<Record<string, unknown>>,
 ): Promise<void> {
   const texts: Record<string, string> = {};
-  for (const [key, value] of Object.entries(data)) {
+  const fields = typeof data === 'object' && data !== null ? Object.entries(data) : [];
+  for (const [key, value] of fields) {
     if (typeof value === 'string') texts[key] = value;
   }
   return shell._js(pushReceivedScript(texts, shell.config.siteOrigin), 'push data delivery');

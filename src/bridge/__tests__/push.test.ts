@@ -205,4 +205,13 @@ describe('a push while the app shows', () => {
     ]);
     expect(runInPage(script, 'https://evil.example')).toEqual([]);
   });
+
+  it('hands an empty object for a push whose data is missing, without a throw', async () => {
+    const test = setUp();
+    expect(() => test.ports.push.receive(null as never)).not.toThrow();
+    await flushPromises();
+    expect(runInPage(test.webView.scripts[0] ?? '', siteOrigin)).toEqual([
+      { name: '__pushReceived', args: [{}] },
+    ]);
+  });
 });
