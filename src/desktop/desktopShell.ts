@@ -15,6 +15,7 @@ import {
   type FakeImagePickers,
   type FakeLauncher,
   type FakeLifecycle,
+  type FakePermissions,
   type FakePushNotifications,
   type FakeSignIn,
   type FakeWakeLock,
@@ -52,6 +53,8 @@ export interface DesktopShell {
   dialogs: FakeDialogs;
   wakeLock: FakeWakeLock;
   imagePickers: FakeImagePickers;
+  /** Every permission granted unless the caller answers otherwise. */
+  permissions: FakePermissions;
   /** Push as on a phone with Firebase, its token clearly fake; taps and pushes made by the caller. */
   push: FakePushNotifications;
   /** The failures the app absorbed while it ran. */
@@ -123,7 +126,17 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
     failures,
   };
   const shell = new _WebShellState(ports, config);
-  const { lifecycle, launcher, appLinks, signIn, dialogs, wakeLock, imagePickers, push } = doubles;
+  const {
+    lifecycle,
+    launcher,
+    appLinks,
+    signIn,
+    dialogs,
+    wakeLock,
+    imagePickers,
+    permissions,
+    push,
+  } = doubles;
 
   return {
     shell,
@@ -136,6 +149,7 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
     dialogs,
     wakeLock,
     imagePickers,
+    permissions,
     push,
     failures,
     async close() {
