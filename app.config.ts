@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import deployment from './deployment.json';
 
@@ -6,6 +8,30 @@ import deployment from './deployment.json';
 // the app draws and answers at run time.
 const background = deployment.backgroundColor;
 const { loginLink } = deployment;
+
+// Push is on only where the site's google-services.json is given and there: without it the app
+// has no FCM, and the page is told push is unavailable.
+const push = deployment.push as typeof deployment.push & {
+  googleServicesFile?: string;
+  color?: string;
+};
+const googleServicesFile =
+  push.googleServicesFile && existsSync(join(__dirname, push.googleServicesFile))
+    ? push.googleServicesFile
+    : undefined;
+const pushPlugins: NonNullable<ExpoConfig['plugins']> = googleServicesFile
+  ? [
+      [
+        'expo-notifications',
+        {
+          icon: push.icon,
+          color: push.color ?? deployment.seedColor,
+          // The channel the app makes at run time (src/platform/push/defaultChannel.ts).
+          defaultChannel: 'default',
+        },
+      ],
+    ]
+  : [];
 
 const config: ExpoConfig = {
   name: deployment.appName,
@@ -18,6 +44,7 @@ const config: ExpoConfig = {
   platforms: ['android'],
   android: {
     package: deployment.androidPackage,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     allowBackup: false,
     versionCode: deployment.androidVersionCode,
     adaptiveIcon: { foregroundImage: deployment.icon, backgroundColor: background },
@@ -85,6 +112,7 @@ const config: ExpoConfig = {
     './plugins/withNoBackup',
     './plugins/withoutUpdatesMetaData',
     './plugins/withLightSystemBarIcons',
+    ...pushPlugins,
   ],
 };
 

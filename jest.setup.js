@@ -40,3 +40,6 @@ const { webcrypto } = require('node:crypto');
 require('expo-crypto/build/ExpoCrypto').default.getRandomValues.mockImplementation((array) => {
   webcrypto.getRandomValues(array);
 });
+
+// expo-notifications' native modules as a device has them: the app's root loads the package.
+require('./src/testing/push/nativeNotifications');

@@ -104,6 +104,18 @@ export const loginLink = {
   codeField: 'code',
 } as const;
 
+/**
+ * Push: on where deployment.json names the site's google-services.json (app.config.ts builds FCM
+ * in only when the file is there; without it the token is unavailable all the same), and the
+ * channel Android lists the site's notifications under, in the phone's settings.
+ */
+export const pushSettings = {
+  available:
+    typeof (deployment.push as { googleServicesFile?: unknown }).googleServicesFile === 'string',
+  channelName: deployment.push.channelName,
+  channelDescription: deployment.push.channelDescription,
+} as const;
+
 export const appConfig = {
   siteHost,
   startUrl,

@@ -1,7 +1,9 @@
 // The Android build check: the native project that prebuild writes, and the bundle that export
 // makes. Slow (tens of seconds), so it runs in its own jest project.
-import { readFileSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import deployment from '../../deployment.json';
+import { defaultChannelId } from '../../src/platform/push/defaultChannel';
 import { prebuildDebugFingerprint } from '../assetLinks';
 import {
   checkExpoVersions,
@@ -102,6 +104,11 @@ describe('the Android manifest', () => {
     expect(names.filter((name) => name?.startsWith('expo.modules.updates.'))).toEqual([]);
   });
 
+  it('has no push without a google-services.json: no FCM settings, no Firebase file', () => {
+    expect(manifest).not.toContain('com.google.firebase.messaging');
+    expect(existsSync(join(copy.dir, 'android', 'app', 'google-services.json'))).toBe(false);
+  });
+
   it('allows no cleartext traffic', () => {
     expect(manifest).toContain('android:usesCleartextTraffic="false"');
   });
@@ -189,6 +196,86 @@ describe('the packaging', () => {
     const gradle = readAndroidFile(copy.dir, 'app', 'build.gradle');
     expect(gradle).toContain("findProperty('android.enableMinifyInReleaseBuilds')");
     expect(gradle).toContain("findProperty('android.enableShrinkResourcesInReleaseBuilds')");
+  });
+});
+
+// The same project with push on: deployment.json names the site's google-services.json.
+describe('push', () => {
+  const pushCopy = makeScratchCopy();
+  afterAll(() => pushCopy.dispose());
+  let manifest = '';
+  const metaData = (name: string) =>
+    new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}" ([^>]*)/>`).exec(
+      manifest,
+    )?.[1];
+  beforeAll(() => {
+    copyFileSync(
+      join(__dirname, 'push', 'google-services.json'),
+      join(pushCopy.dir, 'google-services.json'),
+    );
+    const withPush = {
+      ...deployment,
+      push: { ...deployment.push, googleServicesFile: './google-services.json' },
+    };
+    writeFileSync(join(pushCopy.dir, 'deployment.json'), JSON.stringify(withPush, null, 2));
+    ({ manifest } = prebuildAndroid(pushCopy.dir));
+  });
+
+  it("names the small icon, the seed colour and the app's default channel for FCM's pushes", () => {
+    expect(metaData('com.google.firebase.messaging.default_notification_icon')).toBe(
+      'android:resource="@drawable/notification_icon"',
+    );
+    expect(metaData('com.google.firebase.messaging.default_notification_color')).toBe(
+      'android:resource="@color/notification_icon_color"',
+    );
+    expect(metaData('com.google.firebase.messaging.default_notification_channel_id')).toBe(
+      `android:value="${defaultChannelId}"`,
+    );
+    const colors = readAndroidFile(
+      pushCopy.dir,
+      'app',
+      'src',
+      'main',
+      'res',
+      'values',
+      'colors.xml',
+    );
+    expect(colors).toContain(
+      `<color name="notification_icon_color">${deployment.seedColor}</color>`,
+    );
+    const icon = join(pushCopy.dir, 'android', 'app', 'src', 'main', 'res', 'drawable-xxxhdpi');
+    expect(existsSync(join(icon, 'notification_icon.png'))).toBe(true);
+  });
+
+  it('keeps POST_NOTIFICATIONS, and builds Firebase in from the given file', () => {
+    expect(manifest).toContain('android:name="android.permission.POST_NOTIFICATIONS"');
+    expect(readAndroidFile(pushCopy.dir, 'app', 'google-services.json')).toContain(
+      '"package_name": "app.vorna.android"',
+    );
+    expect(readAndroidFile(pushCopy.dir, 'app', 'build.gradle')).toContain(
+      "apply plugin: 'com.google.gms.google-services'",
+    );
+  });
+
+  // The service is in the library's own manifest, which Gradle merges into the app's.
+  it("has FCM's messaging service from expo-notifications", () => {
+    const library = readFileSync(
+      join(
+        copy.dir,
+        'node_modules',
+        'expo-notifications',
+        'android',
+        'src',
+        'main',
+        'AndroidManifest.xml',
+      ),
+      'utf8',
+    );
+    const service = /<service[^>]*ExpoFirebaseMessagingService[\s\S]*?<\/service>/.exec(
+      library,
+    )?.[0];
+    expect(service).toContain('com.google.firebase.MESSAGING_EVENT');
+    expect(service).toContain('android:exported="false"');
   });
 });
 

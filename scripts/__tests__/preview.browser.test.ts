@@ -73,6 +73,7 @@ const shop = {
     ['raw-channel', page('')],
     ['token-not-taken', page('')],
     ['login-code-not-taken', page('')],
+    ['push-token-not-taken', page('')],
     ['back-answer-not-true', page('')],
     ['no-viewport', page('catalog.html')],
     ['failed-request', page('catalog.html')],
@@ -107,10 +108,46 @@ const example = {
   absorbed: [noNativeSignIn],
 };
 
+const tapOnThePage = {
+  ...example,
+  argv: ['--push', '{"url":"/about.html","title":"Hi"}'],
+};
+
+const tapLeavingTheSite = {
+  ...example,
+  argv: ['--push', '{"url":"https://other.example/offer"}'],
+  exitCode: exitCodes.mistakes,
+  findings: [['push-tap-leaves-site', page('about.html')]],
+};
+
+const tapWithAScript = {
+  ...example,
+  argv: ['--push', '{"url":"javascript:alert(1)"}'],
+  exitCode: exitCodes.mistakes,
+  findings: [['push-tap-leaves-site', page('about.html')]],
+  absorbed: [
+    noNativeSignIn,
+    ['notificationTap', 'notification tap dropped: a script address', page('about.html')],
+  ],
+};
+
+/** The shop never asks for a push token on a page the tour sees after the tap. */
+const shopThatNeverAsks = {
+  argv: ['--site', join(sites, 'slow'), '--push', '{"url":"/next.html"}'],
+  exitCode: exitCodes.mistakes,
+  pages: [page(''), page('next.html')],
+  findings: [['push-never-asked', page('')]],
+  absorbed: [],
+};
+
 describe.each([
   ['a shop with mistakes planted', shop],
   ['a slow start page, accepted', slow],
   ['the example site', example],
+  ['a tapped notification for a page of the site', tapOnThePage],
+  ['a tapped notification for another site', tapLeavingTheSite],
+  ['a tapped notification with a script', tapWithAScript],
+  ['a site that never asks for the push token', shopThatNeverAsks],
 ])('%s', (_name, site) => {
   it('names each mistake with its page, visits the pages by their links, and exits as told', async () => {
     const { report, said } = await preview(site.argv);
@@ -190,6 +227,8 @@ describe('the command line', () => {
     [['--accept', 'slow-page,typo'], /no such kind typo/],
     [['--start-timeout'], /needs a value/],
     [['--screenshot', 'x.png'], /Unknown option --screenshot/],
+    [['--push', '/inbox'], /--push takes a JSON object of texts/],
+    [['--push', '{"url":7}'], /--push takes a JSON object of texts/],
   ])('%j is refused with a reason', (argv, message) => {
     const read = readOptions(argv, { exampleSite, tempDir: tmpdir() });
     expect(read).toEqual({ kind: 'usage', message: expect.stringMatching(message) });

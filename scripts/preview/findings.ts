@@ -13,6 +13,9 @@ export type Finding =
   | { kind: 'back-answer-not-true'; page: string; answer: string }
   | { kind: 'login-code-not-taken'; page: string }
   | { kind: 'token-not-taken'; page: string }
+  | { kind: 'push-token-not-taken'; page: string }
+  | { kind: 'push-never-asked'; page: string }
+  | { kind: 'push-tap-leaves-site'; page: string; url: string; outcome: string }
   | { kind: 'cleartext-link'; page: string; href: string }
   | { kind: 'own-link-leaves-app'; page: string; href: string }
   | { kind: 'mixed-content'; page: string; url: string }
@@ -52,6 +55,12 @@ const explanations: Explained = {
     'asked for sign-in but no handler takes the login code (onLoginCode / __appLogin): after the browser login nothing happens',
   'token-not-taken': () =>
     'asked for sign-in but no handler takes the ID token (onGoogleToken / __googleToken): a native sign-in is lost',
+  'push-token-not-taken': () =>
+    'asked for the push token but no handler took it (push.token() / push.onToken / __pushToken): the site never learns where to send',
+  'push-never-asked': () =>
+    'no page of the site the tour visited asked for the push token (Vorna.push.token()): the app has no way to reach its users',
+  'push-tap-leaves-site': (f) =>
+    `a tapped notification with url ${JSON.stringify(f.url)} ${f.outcome}: it opens no page of the site`,
   'cleartext-link': (f) =>
     `links to ${f.href} over http: release builds refuse cleartext, and the app ignores the site's messages on http`,
   'own-link-leaves-app': (f) =>

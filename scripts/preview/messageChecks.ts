@@ -69,6 +69,7 @@ const fieldRules: Readonly<Record<string, readonly FieldRule[]>> = {
     },
   ],
   exit: [],
+  push: [],
 };
 
 function checkMessage(text: string, page: string): { request?: string; findings: Finding[] } {

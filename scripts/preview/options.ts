@@ -21,6 +21,8 @@ export interface PreviewOptions {
   pageTimeoutMs: number;
   /** The whole run, after which the preview gives up. */
   timeLimitMs: number;
+  /** The data of a notification the user taps after the tour, as the site's server sends it. */
+  push: Readonly<Record<string, string>> | undefined;
 }
 
 export const defaults = {
@@ -41,6 +43,7 @@ export const usage = `npm run preview -- [options]
   --start-timeout S    seconds the start page may take to load (default ${defaults.startTimeoutS})
   --page-timeout S     seconds each later page may take (default ${defaults.pageTimeoutS})
   --time-limit S       seconds for the whole run (default ${defaults.timeLimitS})
+  --push JSON          after the tour, tap a notification with this data, e.g. '{"url":"/inbox"}'
 Kinds: ${findingKinds.join(', ')}`;
 
 export type ReadOptions =
@@ -66,6 +69,7 @@ export function readOptions(
     startTimeoutMs: defaults.startTimeoutS * 1000,
     pageTimeoutMs: defaults.pageTimeoutS * 1000,
     timeLimitMs: defaults.timeLimitS * 1000,
+    push: undefined,
   };
   const flags: Record<string, () => void> = {
     '--live': () => (options.live = true),
@@ -88,6 +92,12 @@ export function readOptions(
       options.accept = new Set(names as FindingKind[]);
       return undefined;
     },
+    '--push': (v) => {
+      const data = pushData(v);
+      if (data === undefined) return `--push takes a JSON object of texts, not ${v}`;
+      options.push = data;
+      return undefined;
+    },
     '--start-timeout': seconds((ms) => (options.startTimeoutMs = ms)),
     '--page-timeout': seconds((ms) => (options.pageTimeoutMs = ms)),
     '--time-limit': seconds((ms) => (options.timeLimitMs = ms)),
@@ -108,6 +118,21 @@ export function readOptions(
     if (problem !== undefined) return { kind: 'usage', message: problem };
   }
   return { kind: 'run', options };
+}
+
+/** A notification's data as FCM carries it: an object whose values are all texts. */
+function pushData(text: string): Record<string, string> | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const entries = Object.entries(value);
+  return entries.every(([, v]) => typeof v === 'string')
+    ? (Object.fromEntries(entries) as Record<string, string>)
+    : undefined;
 }
 
 function seconds(set: (ms: number) => void): (value: string) => string | undefined {

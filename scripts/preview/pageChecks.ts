@@ -12,7 +12,7 @@ export interface PageSnapshot {
   links: string[];
   hasViewport: boolean;
   /** Whether the page has the functions the app calls. */
-  globals: { appBack: boolean; googleToken: boolean; appLogin: boolean };
+  globals: { appBack: boolean; googleToken: boolean; appLogin: boolean; pushToken: boolean };
   /** The page module's own report (`window.__vornaSiteKit.state()`); null on a page without it. */
   kit: ModuleState | null;
   /** The kinds of request the page posted while it showed. */
@@ -29,6 +29,7 @@ export const snapshotScript = `(() => {
       appBack: typeof window.__appBack === 'function',
       googleToken: typeof window.__googleToken === 'function',
       appLogin: typeof window.__appLogin === 'function',
+      pushToken: typeof window.__pushToken === 'function',
     },
     kit: kit && typeof kit.state === 'function' ? kit.state() : null,
   };
@@ -97,6 +98,13 @@ const pageRules: readonly PageRule[] = [
     const takesCode = s.kit ? s.kit.codeHandlers > 0 : s.globals.appLogin;
     const lost = (asks && !takesCode) || (s.kit?.waitingCodes ?? 0) > 0;
     return lost ? [{ kind: 'login-code-not-taken', page: s.page }] : [];
+  },
+  // With the module its __pushToken is always there: what counts is whether anything took it.
+  (s) => {
+    const lost = s.kit
+      ? s.kit.unclaimedPushTokens > 0
+      : s.requests.has('push') && !s.globals.pushToken;
+    return lost ? [{ kind: 'push-token-not-taken', page: s.page }] : [];
   },
 ];
 

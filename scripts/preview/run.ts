@@ -6,7 +6,14 @@ import { startDesktopShell } from '../../src/desktop/desktopShell';
 import { makeCertificate, SiteServer, type ExtraRoute } from '../../src/desktop/siteServer';
 import { explain, FindingLog, type Finding } from './findings';
 import { siteFolderProblem, type PreviewOptions } from './options';
-import { backUntilExit, printFinding, waitForStartPage, walkSite, type VisitedPage } from './tour';
+import {
+  backUntilExit,
+  printFinding,
+  tapNotification,
+  waitForStartPage,
+  walkSite,
+  type VisitedPage,
+} from './tour';
 import { describeAbsorbed, Watcher, type AbsorbedOnPage, type Say } from './watch';
 
 /** How the run ended, as the exit code tells a site's CI. */
@@ -125,6 +132,12 @@ export async function runPreview(
       app.shell.initState();
       if (await waitForStartPage(tour)) {
         report.pages = await walkSite(tour);
+        if (options.push) {
+          await tapNotification(tour, options.push);
+          // A site that sends pushes needs a page that asks for the token.
+          if (!report.pages.some((visited) => visited.requests.includes('push')))
+            log.add({ kind: 'push-never-asked', page: config.startUrl });
+        }
         await backUntilExit(tour, report.pages.length + 3);
         // A code no page of the site took is still waiting in the app.
         if (app.shell._pendingCode !== null)

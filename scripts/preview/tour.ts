@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { texts, type AppConfig } from '../../src/config';
 import type { DesktopShell } from '../../src/desktop/desktopShell';
+import { readTapAddress } from '../../src/shell/notificationTaps';
 import { explain, type FindingLog } from './findings';
 import { checkPage, pageKey, siteLinks, snapshotScript, type PageSnapshot } from './pageChecks';
 import type { PreviewOptions } from './options';
@@ -265,6 +266,55 @@ export async function backUntilExit(tour: Tour, presses: number): Promise<void> 
     } else say('  the page handled back itself');
   }
   say(`no exit dialog after ${presses} presses`);
+}
+
+/**
+ * A notification with the given data, tapped while the app shows: the app's own reading of its
+ * url says what to wait for, and the tap itself goes through the shell as on the phone.
+ */
+export async function tapNotification(
+  tour: Tour,
+  data: Readonly<Record<string, string>>,
+): Promise<void> {
+  const { app, config, say, log } = tour;
+  const before = tour.watcher.currentPage();
+  say(`user taps a notification with the data ${JSON.stringify(data)}`);
+  const address = readTapAddress(data, config);
+  app.push.tap({ id: 'preview-notification', data });
+  const url = data.url ?? '';
+  if (address.kind === 'open') {
+    const deadline = Date.now() + tour.options.pageTimeoutMs;
+    while (Date.now() < deadline && pageKey(app.webView.page.url()) !== pageKey(address.address))
+      await pause(50);
+    await app.webView.page
+      .waitForLoadState('load', { timeout: tour.options.pageTimeoutMs })
+      .catch(() => undefined);
+    say(`  the tap opened ${app.webView.page.url()} in the app`);
+    if (new URL(address.address).host !== config.siteHost)
+      log.add({
+        kind: 'push-tap-leaves-site',
+        page: before,
+        url,
+        outcome: 'opens another host inside the app',
+      });
+  } else if (address.kind === 'handOn') {
+    await pause(200);
+    say(`  the tap handed ${address.request.url} to another app; the app stays on ${before}`);
+    log.add({
+      kind: 'push-tap-leaves-site',
+      page: before,
+      url,
+      outcome: 'is handed to another app',
+    });
+  } else if (address.kind === 'dropped') {
+    say(`  the app dropped the tap's url (${address.rule}) and stays on ${before}`);
+    log.add({
+      kind: 'push-tap-leaves-site',
+      page: before,
+      url,
+      outcome: `is dropped (${address.rule})`,
+    });
+  } else say(`  no url: the app comes to the front on ${before}`);
 }
 
 export function printFinding(say: Say, finding: Parameters<typeof explain>[0]): void {

@@ -181,5 +181,11 @@ function describeStep(step: Step): string {
       return `asks for permissions: ${step.detail}`;
     case 'file choice':
       return `file chooser answered from the ${step.detail}`;
+    case 'push':
+      return `push: ${step.detail}`;
+    case 'notification tapped':
+      return `hears the tap of a notification for ${step.detail}`;
+    case 'push received':
+      return `a push arrives while the app shows, its data ${step.detail}`;
   }
 }

@@ -10,6 +10,7 @@ import {
 } from '../../src/platform/webview/pageScripts';
 import { launchTestBrowser, type TestBrowser } from '../../src/testing/chromium';
 import { readPageRequest } from '../../src/bridge/pageMessages';
+import { pushReceivedScript, pushTokenDeliveryScript } from '../../src/bridge/scripts';
 import { isApp, maxMessageLength } from '../src/vorna';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -285,5 +286,63 @@ describe('the app’s calls into the page', () => {
     await page.evaluate(`window.__resumes = 0; Vorna.onResume(() => (__resumes += 1))`);
     await page.evaluate('window.dispatchEvent(new Event("focus"))');
     expect(await page.evaluate('window.__resumes')).toBe(1);
+  });
+});
+
+describe('push', () => {
+  const site = 'https://site.test';
+
+  it.each([
+    [{ token: 'fcm"1' }, 'token fcm"1'],
+    [{ reason: 'denied' } as const, 'PushDeniedError'],
+    [{ reason: 'unavailable' } as const, 'PushUnavailableError'],
+  ])(
+    'asks the app with a message it knows, and settles every waiting token() with %j',
+    async (answer, outcome) => {
+      await openPage(appAgent);
+      await connectApp();
+      await page.evaluate(`window.__asked = [1, 2].map(() =>
+      Vorna.push.token().then((t) => 'token ' + t, (e) => e.name)); 0`);
+      const messages = await channelMessages();
+      expect(messages).toEqual([
+        { name: 'VornaNative', message: { t: 'push' } },
+        { name: 'VornaNative', message: { t: 'push' } },
+      ]);
+      const reading = readPageRequest({ message: '{"t":"push"}', sourceUrl: site }, site);
+      expect(reading).toEqual({ kind: 'request', request: { kind: 'push' } });
+
+      expect(await page.evaluate(pushTokenDeliveryScript(answer, site))).toBe(true);
+      expect(await page.evaluate('Promise.all(window.__asked)')).toEqual([outcome, outcome]);
+    },
+  );
+
+  it('passes a later token to onToken, and counts one that nothing took', async () => {
+    await openPage(appAgent);
+    await page.evaluate(pushTokenDeliveryScript({ token: 'early' }, site));
+    await page.evaluate(`window.__got = []; Vorna.push.onToken((t) => __got.push(t))`);
+    await page.evaluate(pushTokenDeliveryScript({ token: 'refreshed' }, site));
+    expect(await page.evaluate('window.__got')).toEqual(['refreshed']);
+    const state = (await page.evaluate('window.__vornaSiteKit.state()')) as {
+      unclaimedPushTokens: number;
+    };
+    expect(state.unclaimedPushTokens).toBe(1);
+  });
+
+  it('hands a push’s data to every onPush handler, one that throws not keeping the next', async () => {
+    await openPage(appAgent);
+    await page.evaluate(`window.__got = [];
+      Vorna.onPush(() => { throw new Error('broken'); });
+      window.__stop = Vorna.onPush((d) => __got.push(d.url));`);
+    await page.evaluate(pushReceivedScript({ url: '/a' }, site));
+    await page.evaluate('window.__stop()');
+    await page.evaluate(pushReceivedScript({ url: '/b' }, site));
+    expect(await page.evaluate('window.__got')).toEqual(['/a']);
+  });
+
+  it('rejects token() outside the app without asking anything', async () => {
+    await openPage('Mozilla/5.0 Chrome/143.0');
+    expect(await page.evaluate(`Vorna.push.token().then(() => 'token', (e) => e.name)`)).toBe(
+      'NotInAppError',
+    );
   });
 });

@@ -45,6 +45,16 @@ Vorna.onGoogleToken((token) => log(`Google ID token received (${token.length} ch
 Vorna.onLoginCode((code) => log(`Login code received: ${code}`));
 Vorna.onResume(() => log('The app came back to the front'));
 
+// The token goes to the site's server, which sends pushes to it (see send-push.ts).
+$('push').addEventListener('click', () =>
+  Vorna.push.token().then(
+    (token) => log(`Push token received (${token.length} characters): send it to the server`),
+    (error) => log(`Push token: ${error.name}`),
+  ),
+);
+Vorna.push.onToken(() => log('A new push token: send it to the server'));
+Vorna.onPush((data) => log(`A push arrived: ${JSON.stringify(data)}`));
+
 $('exit').addEventListener('click', () => ask('exit', () => Vorna.exit()));
 
 // Back: an open panel is closed by the page itself (true); otherwise the app decides (false).

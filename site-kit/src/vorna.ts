@@ -5,8 +5,9 @@
 //   document starts and after the page's first scripts (then it fires "vornaready" on window;
 //   a page the app does not hear never gets it);
 // - app → page: the app calls `window.__googleToken(token)`, `window.__appLogin(code)`,
-//   `window.__appBack()` (true when the page handled back) and fires "focus" on window when it
-//   returns to the front.
+//   `window.__appBack()` (true when the page handled back), `window.__pushToken(token)` or
+//   `window.__pushToken(null, reason)`, `window.__pushReceived(data)`, and fires "focus" on
+//   window when it returns to the front.
 // Shipped as an ES module (vorna.mjs) and as a plain script (vorna.js, `window.Vorna`).
 
 /** The app's user agent ends with this token and a version, e.g. " VornaApp/1.0". */
@@ -24,6 +25,8 @@ type AppWindow = Window & {
   __appBack?: () => boolean;
   __googleToken?: (token: string) => void;
   __appLogin?: (code: string) => void;
+  __pushToken?: (token: string | null, reason?: string | null) => void;
+  __pushReceived?: (data: Readonly<Record<string, string>>) => void;
 };
 
 const appWindow = (): AppWindow | undefined =>
@@ -58,6 +61,22 @@ export class RequestBusyError extends Error {
   constructor() {
     super('A share sheet or sign-in is still open; the app drops requests until it is back');
     this.name = 'RequestBusyError';
+  }
+}
+
+/** The user did not allow notifications: the app has no token to give. */
+export class PushDeniedError extends Error {
+  constructor() {
+    super('The user did not allow notifications for the app');
+    this.name = 'PushDeniedError';
+  }
+}
+
+/** This build of the app has no push, or Firebase gave it no token. */
+export class PushUnavailableError extends Error {
+  constructor() {
+    super('This app has no push token to give (no push in this build, or Firebase failed)');
+    this.name = 'PushUnavailableError';
   }
 }
 
@@ -196,6 +215,85 @@ export function signIn(fields: SignInFields = {}): Promise<void> {
 /** Undoes a registration. */
 export type Unsubscribe = () => void;
 
+type TokenWaiter = { resolve(token: string): void; reject(error: Error): void };
+
+/** `token()` calls waiting for the app's answer; the next answer settles all of them. */
+let tokenWaiters: TokenWaiter[] = [];
+const pushTokenHandlers: ((token: string) => void)[] = [];
+/** Tokens the app handed while no `token()` waited and no `onToken` handler was there. */
+let unclaimedPushTokens = 0;
+
+function pushTokenArrived(token: unknown, reason: unknown): void {
+  const waiters = tokenWaiters;
+  tokenWaiters = [];
+  if (typeof token !== 'string') {
+    const error = reason === 'denied' ? new PushDeniedError() : new PushUnavailableError();
+    for (const waiter of waiters) waiter.reject(error);
+    return;
+  }
+  if (waiters.length === 0 && pushTokenHandlers.length === 0) unclaimedPushTokens += 1;
+  for (const waiter of waiters) waiter.resolve(token);
+  for (const handler of [...pushTokenHandlers]) handler(token);
+}
+
+/**
+ * Push through the app: its FCM device token, for the site's server to send to. Inside the app
+ * only; the app asks the user to allow notifications first where Android asks (13 and later).
+ */
+export const push = {
+  /**
+   * The device token. Rejects with PushDeniedError when the user did not allow notifications,
+   * PushUnavailableError when this build has no push or Firebase failed, NotInAppError outside
+   * the app. The app answers after the user's choice, however long that takes.
+   */
+  token(): Promise<string> {
+    installGlobals();
+    return new Promise<string>((resolve, reject) => {
+      post({ t: 'push' }, 'leaves the app in front').then(
+        () => tokenWaiters.push({ resolve, reject }),
+        reject,
+      );
+    });
+  },
+  /**
+   * Every token the app hands, also one Firebase replaced later (the app hands it on the next
+   * page of the site that shows, once this page has asked): send it to the site's server.
+   */
+  onToken(handler: (token: string) => void): Unsubscribe {
+    installGlobals();
+    pushTokenHandlers.push(handler);
+    return () => {
+      const index = pushTokenHandlers.indexOf(handler);
+      if (index >= 0) pushTokenHandlers.splice(index, 1);
+    };
+  },
+};
+
+const pushHandlers: ((data: Readonly<Record<string, string>>) => void)[] = [];
+
+/**
+ * A push that arrives while the app shows the page: its data, as the site's server sent it (the
+ * app shows its notification all the same). A handler that throws does not keep the others.
+ */
+export function onPush(handler: (data: Readonly<Record<string, string>>) => void): Unsubscribe {
+  installGlobals();
+  pushHandlers.push(handler);
+  return () => {
+    const index = pushHandlers.indexOf(handler);
+    if (index >= 0) pushHandlers.splice(index, 1);
+  };
+}
+
+function pushArrived(data: Readonly<Record<string, string>>): void {
+  for (const handler of [...pushHandlers]) {
+    try {
+      handler(data);
+    } catch {
+      // The next handler still hears it.
+    }
+  }
+}
+
 // --- calls from the app --------------------------------------------------------------------------
 
 const backHandlers: (() => boolean)[] = [];
@@ -309,6 +407,9 @@ export interface ModuleState {
   /** Tokens and codes the app delivered that no handler has taken yet. */
   waitingTokens: number;
   waitingCodes: number;
+  pushHandlers: number;
+  /** Push tokens the app handed that neither a `push.token()` nor an `onToken` handler took. */
+  unclaimedPushTokens: number;
   /** Each handler's answer on the last back, latest registered first. */
   lastBackAnswers: BackAnswer[];
 }
@@ -320,6 +421,8 @@ export function moduleState(): ModuleState {
     codeHandlers: loginCodes.handlerCount,
     waitingTokens: tokens.waitingCount,
     waitingCodes: loginCodes.waitingCount,
+    pushHandlers: pushHandlers.length,
+    unclaimedPushTokens,
     lastBackAnswers: lastBackAnswers.slice(),
   };
 }
@@ -343,6 +446,8 @@ function installGlobals(): void {
     appIsBack();
     loginCodes.deliver(String(code));
   };
+  win.__pushToken = (token, reason) => pushTokenArrived(token, reason);
+  win.__pushReceived = (data) => pushArrived(data);
   // The app fires "focus" when it is back in front: the sheet or browser that covered it is gone.
   win.addEventListener('focus', appIsBack);
   Object.defineProperty(win, stateGlobal, { value: Object.freeze({ state: moduleState }) });

@@ -9,7 +9,8 @@ export type PageRequest =
   | { kind: 'google'; message: JsonObject }
   | { kind: 'share'; text: string }
   | { kind: 'wake'; on: boolean }
-  | { kind: 'exit' };
+  | { kind: 'exit' }
+  | { kind: 'push' };
 
 type RequestRule = {
   kind: PageRequest['kind'];
@@ -23,6 +24,7 @@ const requestRules: readonly RequestRule[] = [
   // Only the JSON value true switches it on: "true", 1 and the rest switch it off.
   { kind: 'wake', read: (message) => ({ kind: 'wake', on: messageField(message, 'on') === true }) },
   { kind: 'exit', read: () => ({ kind: 'exit' }) },
+  { kind: 'push', read: () => ({ kind: 'push' }) },
 ];
 
 /**
@@ -112,5 +114,8 @@ function carryOut(shell: PageMessageHost, message: ScriptMessage): Promise<unkno
     case 'exit':
       ports.system.leaveApp();
       return undefined;
+    case 'push':
+      // A second ask while the permission prompt shows waits for nothing: the first one answers.
+      return shell._oneAtATime.run('pushToken', undefined, () => shell._pushToken());
   }
 }

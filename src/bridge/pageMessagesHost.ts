@@ -1,6 +1,6 @@
 // What the page message handler needs from the shell: the site's origin, four ports, whether
-// the app is in front, the one-of-a-kind guard and the sign-in flow. Nothing here can be written:
-// the shell keeps its own fields.
+// the app is in front, the one-of-a-kind guard, the sign-in flow and the push token flow.
+// Nothing here can be written: the shell keeps its own fields.
 import type { AppConfig } from '../config';
 import type { ShellPorts } from '../platform/ports';
 import type { JsonObject } from './pageMessage';
@@ -12,8 +12,10 @@ export interface PageMessageHost {
   readonly _inFront: boolean;
   /** Runs the work unless one of the same kind is still under way; then answers `dropped`. */
   readonly _oneAtATime: {
-    run<T>(kind: 'signIn' | 'share', dropped: T, work: () => Promise<T>): Promise<T>;
+    run<T>(kind: 'signIn' | 'share' | 'pushToken', dropped: T, work: () => Promise<T>): Promise<T>;
   };
   /** The sign-in flow for one "google" message. */
   _google(message: JsonObject): Promise<void>;
+  /** The push token flow for one "push" message. */
+  _pushToken(): Promise<void>;
 }

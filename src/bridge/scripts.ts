@@ -5,7 +5,13 @@
 // hello to it (their wrapper looks for that document's mark first), so a sandboxed document of
 // the site, or the next page before the app hears of it, gets none. Their page side is in
 // src/bridge/page.
-import { backQuestion, codeDelivery, tokenDelivery } from './pageScriptTexts.generated';
+import {
+  backQuestion,
+  codeDelivery,
+  pushReceivedDelivery,
+  pushTokenDelivery,
+  tokenDelivery,
+} from './pageScriptTexts.generated';
 import { pageScriptCall } from '../platform/scriptLiteral';
 
 /** Hands the Google ID token to the page's `window.__googleToken`. */
@@ -30,4 +36,29 @@ export function codeDeliveryScript(code: string, siteOrigin: string): string {
  */
 export function backQuestionScript(siteOrigin: string): string {
   return pageScriptCall(backQuestion, { siteOrigin });
+}
+
+/** Why the page gets no push token. */
+export type NoPushTokenReason = 'denied' | 'unavailable';
+
+/**
+ * Hands the push token to the page's `window.__pushToken(token)`, or `(null, reason)`. An
+ * expression whose value tells whether the site's function was called, as for a login code: a
+ * token can wait for a page of the site that defines it.
+ */
+export function pushTokenDeliveryScript(
+  answer: { token: string } | { reason: NoPushTokenReason },
+  siteOrigin: string,
+): string {
+  const token = 'token' in answer ? answer.token : null;
+  const reason = 'reason' in answer ? answer.reason : null;
+  return pageScriptCall(pushTokenDelivery, { token, reason, siteOrigin });
+}
+
+/** Hands a push's data to the page's `window.__pushReceived(data)`, on the site's page only. */
+export function pushReceivedScript(
+  data: Readonly<Record<string, string>>,
+  siteOrigin: string,
+): string {
+  return pageScriptCall(pushReceivedDelivery, { data, siteOrigin });
 }

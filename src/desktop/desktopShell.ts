@@ -15,6 +15,8 @@ import {
   type FakeImagePickers,
   type FakeLauncher,
   type FakeLifecycle,
+  type FakePermissions,
+  type FakePushNotifications,
   type FakeSignIn,
   type FakeWakeLock,
   type StepRecorder,
@@ -51,6 +53,10 @@ export interface DesktopShell {
   dialogs: FakeDialogs;
   wakeLock: FakeWakeLock;
   imagePickers: FakeImagePickers;
+  /** Every permission granted unless the caller answers otherwise. */
+  permissions: FakePermissions;
+  /** Push as on a phone with Firebase, its token clearly fake; taps and pushes made by the caller. */
+  push: FakePushNotifications;
   /** The failures the app absorbed while it ran. */
   failures: CollectedFailures;
   close(): Promise<void>;
@@ -105,7 +111,7 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
   doubles.imagePickers.files = options.pickedFiles ?? [];
   // The other doubles answer as they do in tests: no on-screen keyboard (the page's viewport is
   // the window's), a network never seen to change (the offline panel waits for Retry), every
-  // permission granted.
+  // permission granted, and a push token that says it is no FCM token.
   let created = false;
   const ports: ShellPorts = {
     ...doubles,
@@ -120,7 +126,17 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
     failures,
   };
   const shell = new _WebShellState(ports, config);
-  const { lifecycle, launcher, appLinks, signIn, dialogs, wakeLock, imagePickers } = doubles;
+  const {
+    lifecycle,
+    launcher,
+    appLinks,
+    signIn,
+    dialogs,
+    wakeLock,
+    imagePickers,
+    permissions,
+    push,
+  } = doubles;
 
   return {
     shell,
@@ -133,6 +149,8 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
     dialogs,
     wakeLock,
     imagePickers,
+    permissions,
+    push,
     failures,
     async close() {
       shell.dispose();

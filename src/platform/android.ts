@@ -1,5 +1,5 @@
 // The composition root: every port on its Android adapter. Made once per process.
-import { appConfig } from '../config';
+import { appConfig, pushSettings } from '../config';
 import { reactNativeBackButton, systemChrome } from './backHandler/reactNativeBackHandler';
 import { monotonicClock } from './clock/monotonic';
 import { createNetInfoConnectivity } from './connectivity/netInfoConnectivity';
@@ -15,6 +15,7 @@ import type { ShellPorts } from './ports';
 import { reactNativeShareSheet } from './share/reactNativeShareSheet';
 import { expoInAppBrowser } from './inAppBrowser/expoInAppBrowser';
 import { googleSignInClient } from './signIn/googleSignInClient';
+import { createExpoPushNotifications } from './push/expoPushNotifications';
 import { createUrlLauncher } from './urlLauncher/createUrlLauncher';
 import { keepAwakeWakeLock } from './wakeLock/keepAwakeWakeLock';
 import { createWebViewFactory } from './webview';
@@ -50,6 +51,8 @@ export function createAndroidPlatform(pageMessages: { maxMessageLength: number }
     keyboard: createReactNativeKeyboard(),
     connectivity: createNetInfoConnectivity(failures),
     backButton: reactNativeBackButton,
+    // FCM through expo-notifications; off where the build was given no google-services.json.
+    push: createExpoPushNotifications(pushSettings, failures),
     failures,
   };
   return { ports, config: appConfig, WebViewSurface, DialogLayer };

@@ -316,6 +316,33 @@ export interface Connectivity {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Push notifications
+
+/** A tapped notification: its id (each tap handled once) and its data, as sent (outside input). */
+export interface NotificationTap {
+  id: string;
+  data: Readonly<Record<string, unknown>>;
+}
+
+/** 'unavailable': no google-services.json in this build, or FCM failed. */
+export type PushTokenResult = { kind: 'token'; token: string } | { kind: 'unavailable' };
+
+export interface PushNotifications {
+  /** Whether this build has push at all (a google-services.json was given). */
+  readonly available: boolean;
+  /** The FCM device token; asks nothing of the user. */
+  deviceToken(): Promise<PushTokenResult>;
+  /** FCM replaced the token. */
+  onTokenChange(listener: (token: string) => void): () => void;
+  /** The tap that started the app (cold start), if any; the same tap is answered every time. */
+  launchTap(): Promise<NotificationTap | undefined>;
+  /** Taps while the app runs (background or foreground). */
+  onTap(listener: (tap: NotificationTap) => void): () => void;
+  /** A push that arrived while the app shows: its data (the banner is shown by the adapter). */
+  onReceived(listener: (data: Readonly<Record<string, unknown>>) => void): () => void;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Failures the app absorbs
 
 /**
@@ -331,6 +358,8 @@ export type AbsorbedFailureKind =
   | 'messageDecode'
   /** An incoming app link was ignored; the description names the rule that ignored it. */
   | 'appLink'
+  /** A tapped notification's address was dropped; the description names the rule that dropped it. */
+  | 'notificationTap'
   /**
    * What the page asked for failed on the app's side: a page message's share, wake lock or
    * sign-in, a file input or a camera request.
@@ -388,6 +417,7 @@ export interface ShellPorts {
   keyboard: SoftKeyboard;
   connectivity: Connectivity;
   backButton: BackButton;
+  push: PushNotifications;
   /** Development builds and the preview show these; release builds stay silent. */
   failures: FailureReporter;
 }

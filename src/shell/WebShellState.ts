@@ -8,7 +8,10 @@ import {
   type FileSelectorParams,
   type LifecycleObserver,
   type LifecycleState,
+  type NavigationDecision,
   type NavigationDelegate,
+  type NavigationRequest,
+  type NotificationTap,
   type PagePermissionRequest,
   type ScriptMessage,
   type ShellPorts,
@@ -24,12 +27,15 @@ import { handlePageMessage } from '../bridge/pageMessages';
 import type { PageMessageHost } from '../bridge/pageMessagesHost';
 import { runGoogleSignIn } from '../bridge/signIn';
 import type { SignInHost } from '../bridge/signInHost';
+import { offerPushAnswer, pushReceived, pushTokenChanged, requestPushToken } from '../bridge/push';
+import type { PushAnswer, PushHost } from '../bridge/pushHost';
 import { flushCode, handleLink } from '../bridge/loginHandoff';
 import type { LoginHandoffHost } from '../bridge/loginHandoffHost';
 import { askPermissions, onPermissionRequest } from '../device/permissions';
 import { onFileChooser } from '../device/fileChooser';
 import { createNavigationPolicy } from './navigationPolicy';
 import { readIncomingLink } from './incomingLinks';
+import { readTapAddress } from './notificationTaps';
 import { confirmExit, onBack } from './back';
 import type { BackHost } from './backHost';
 import { NetworkReturn } from './networkReturn';
@@ -48,7 +54,7 @@ const focusScript = 'window.dispatchEvent(new Event("focus"))';
  * is public.
  */
 export class _WebShellState
-  implements LifecycleObserver, PageMessageHost, SignInHost, LoginHandoffHost, BackHost
+  implements LifecycleObserver, PageMessageHost, SignInHost, LoginHandoffHost, BackHost, PushHost
 {
   private _controller: WebViewController | undefined;
   _loaded = false;
@@ -72,6 +78,13 @@ export class _WebShellState
   private _firstLoadRequested = false;
   /** Watches the network while the offline panel shows, and retries when it comes back. */
   private readonly _networkReturn: NetworkReturn;
+  /** The push token, or why there is none, that no page of the site has taken yet. */
+  _pushAnswer: PushAnswer | null = null;
+  _pushAsked = false;
+  /** Ends the watches of push taps, pushes and token changes; set while they are followed. */
+  private _pushWatches: (() => void)[] = [];
+  /** The web view's navigation policy: a tapped notification's address meets it as a tapped link. */
+  private _navigationPolicy: ((request: NavigationRequest) => NavigationDecision) | undefined;
 
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
@@ -162,6 +175,26 @@ export class _WebShellState
       })
       .catch(reportingTo(ports.failures, 'platformCall', 'appLinks.getInitialLink'));
     this._linkSub = ports.appLinks.subscribe((link) => this._onLinkText(link));
+
+    // The tap that started the app, like its link; a new root view is told it again.
+    void ports.push
+      .launchTap()
+      .then((tap) => {
+        if (tap) this._onNotificationTap(tap);
+      })
+      .catch(reportingTo(ports.failures, 'platformCall', 'push.launchTap'));
+    this._watchPush();
+  }
+
+  /** Taps, pushes while the app shows, and FCM's token changes, until dispose. */
+  private _watchPush(): void {
+    const { push, failures } = this.ports;
+    const reportTokenOffer = reportingTo(failures, 'pageScript', 'push token offer');
+    this._pushWatches = [
+      push.onTap((tap) => this._onNotificationTap(tap)),
+      push.onReceived((data) => void pushReceived(this, data)),
+      push.onTokenChange((token) => void pushTokenChanged(this, token).catch(reportTokenOffer)),
+    ];
   }
 
   /**
@@ -178,6 +211,7 @@ export class _WebShellState
     this._listening = true;
     this.ports.lifecycle.addObserver(this);
     this._linkSub = this.ports.appLinks.subscribe((link) => this._onLinkText(link));
+    this._watchPush();
     this._networkReturn.follow(this._offline);
   }
 
@@ -199,6 +233,8 @@ export class _WebShellState
       void this._linkSub.cancel().catch(reportingTo(failures, 'platformCall', 'appLinks.cancel'));
     }
     this._linkSub = null;
+    for (const stop of this._pushWatches) stop();
+    this._pushWatches = [];
     void this.ports.wakeLock
       .disable()
       .catch(reportingTo(failures, 'platformCall', 'wakeLock.disable'));
@@ -209,6 +245,7 @@ export class _WebShellState
     this._inFront = state === 'resumed';
     if (state === 'resumed') {
       void this._js(focusScript, 'focus event');
+      void offerPushAnswer(this);
       this._networkReturn.cameToFront();
     }
   }
@@ -230,6 +267,7 @@ export class _WebShellState
 
   private _navigationDelegate(): NavigationDelegate {
     const policy = createNavigationPolicy(this.config, this.ports.launcher, this.ports.failures);
+    this._navigationPolicy = policy;
     return {
       onNavigationRequest: policy,
       onPageStarted: () => {
@@ -239,6 +277,7 @@ export class _WebShellState
       onPageFinished: () => {
         this.setState(() => (this._loaded = true));
         this._flushCode();
+        void offerPushAnswer(this);
       },
       onProgress: (progress) => this.setState(() => (this._progress = progress)),
       onWebResourceError: (error) => {
@@ -313,6 +352,37 @@ export class _WebShellState
 
   markSignInReady(): void {
     this._signInReady = true;
+  }
+
+  _pushToken(): Promise<void> {
+    this._pushAsked = true;
+    return requestPushToken(this);
+  }
+
+  keepPushAnswer(answer: PushAnswer): void {
+    this._pushAnswer = answer;
+  }
+
+  pushAnswerTaken(answer: PushAnswer): void {
+    // A newer answer that came during the offer still waits.
+    if (this._pushAnswer === answer) this._pushAnswer = null;
+  }
+
+  /**
+   * A tapped notification, each (by id) once in the whole run: its page opens as an incoming
+   * link's does, and an address that leaves the site meets the policy as a tapped link.
+   */
+  private _onNotificationTap(tap: NotificationTap): void {
+    const handled = this.runMemory.handledNotificationTaps;
+    if (handled.has(tap.id)) return;
+    handled.add(tap.id);
+    const address = readTapAddress(tap.data, this.config);
+    if (address.kind === 'open') this._openSiteLink(address.address);
+    else if (address.kind === 'handOn') this._navigationPolicy?.(address.request);
+    else if (address.kind === 'dropped') {
+      const description = `notification tap dropped: ${address.rule}`;
+      this.ports.failures.report({ kind: 'notificationTap', description });
+    }
   }
 
   /** A link that opened the app or reached it while running. */

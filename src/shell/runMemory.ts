@@ -4,8 +4,10 @@
 export interface RunMemory {
   /** Login codes a page of the site has taken; the same code is never offered again. */
   readonly handedOverLoginCodes: Set<string>;
+  /** Notifications whose tap has been handled, by id: a new root view is told the same tap. */
+  readonly handledNotificationTaps: Set<string>;
 }
 
 export function createRunMemory(): RunMemory {
-  return { handedOverLoginCodes: new Set() };
+  return { handedOverLoginCodes: new Set(), handledNotificationTaps: new Set() };
 }

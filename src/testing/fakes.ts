@@ -22,10 +22,13 @@ import {
   type LifecycleObserver,
   type LifecycleState,
   type NetworkState,
+  type NotificationTap,
   type PermissionRequester,
   type PermissionStatus,
   type PickedFile,
   type PickOptions,
+  type PushNotifications,
+  type PushTokenResult,
   type RuntimePermission,
   type ShareSheet,
   type SignedInAccount,
@@ -403,6 +406,71 @@ export class FakeConnectivity implements Connectivity {
   }
   get watching(): number {
     return this.watchers.count;
+  }
+}
+
+/**
+ * Push on a phone with Firebase: a fixed token, clearly not one FCM gives, and taps and pushes
+ * the test (or the preview) makes as the user and the site's server would.
+ */
+export class FakePushNotifications implements PushNotifications {
+  available = true;
+  token = 'fake-push-token-not-from-fcm';
+  tokenAnswer: () => Promise<PushTokenResult> = async () => {
+    if (!this.available) return { kind: 'unavailable' };
+    this.log.steps.add('push', 'hands a device token that is no FCM token');
+    return { kind: 'token', token: this.token };
+  };
+  /** The tap that started the app, answered every time it is asked for. */
+  launchedBy: NotificationTap | undefined;
+  private readonly tokenWatchers = new Watchers<string>();
+  private readonly tapWatchers = new Watchers<NotificationTap>();
+  private readonly receivedWatchers = new Watchers<Readonly<Record<string, unknown>>>();
+  constructor(private readonly log: CallLog) {}
+  deviceToken(): Promise<PushTokenResult> {
+    this.log.add('push.deviceToken');
+    return this.tokenAnswer();
+  }
+  onTokenChange(listener: (token: string) => void): () => void {
+    const watch = this.tokenWatchers.add(listener);
+    return () => watch.stop();
+  }
+  launchTap(): Promise<NotificationTap | undefined> {
+    this.log.add('push.launchTap');
+    return Promise.resolve(this.launchedBy);
+  }
+  onTap(listener: (tap: NotificationTap) => void): () => void {
+    const watch = this.tapWatchers.add(listener);
+    return () => watch.stop();
+  }
+  onReceived(listener: (data: Readonly<Record<string, unknown>>) => void): () => void {
+    const watch = this.receivedWatchers.add(listener);
+    return () => watch.stop();
+  }
+  /** FCM replaces the token. */
+  changeToken(token: string): void {
+    this.token = token;
+    this.tokenWatchers.tell(token);
+  }
+  /** The user taps a notification while the app runs. */
+  tap(tap: NotificationTap): void {
+    this.log.steps.add(
+      'notification tapped',
+      typeof tap.data.url === 'string' ? tap.data.url : '(no address)',
+    );
+    this.tapWatchers.tell(tap);
+  }
+  /** A push arrives while the app shows. */
+  receive(data: Readonly<Record<string, unknown>>): void {
+    this.log.steps.add('push received', JSON.stringify(data));
+    this.receivedWatchers.tell(data);
+  }
+  get watching(): { token: number; tap: number; received: number } {
+    return {
+      token: this.tokenWatchers.count,
+      tap: this.tapWatchers.count,
+      received: this.receivedWatchers.count,
+    };
   }
 }
 

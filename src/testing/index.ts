@@ -17,6 +17,7 @@ import {
   FakeLauncher,
   FakeLifecycle,
   FakePermissions,
+  FakePushNotifications,
   FakeShare,
   FakeSignIn,
   FakeSystem,
@@ -50,6 +51,7 @@ export function createFakePorts(log: CallLog = new CallLog(), cover: CoverApp = 
     keyboard: new FakeKeyboard(),
     connectivity: new FakeConnectivity(log),
     backButton: new FakeBackButton(log),
+    push: new FakePushNotifications(log),
     failures: new FakeFailureReporter(),
   } satisfies ShellPorts;
   return { ports, log };

@@ -12,7 +12,10 @@ export type StepKind =
   | 'dialog'
   | 'sign-in'
   | 'permissions'
-  | 'file choice';
+  | 'file choice'
+  | 'push'
+  | 'notification tapped'
+  | 'push received';
 
 export interface Step {
   kind: StepKind;

@@ -16,6 +16,8 @@ export function runInPage(script: string, origin: string): PageCall[] {
     origin,
     __googleToken: pageFunction('__googleToken'),
     __appLogin: pageFunction('__appLogin'),
+    __pushToken: pageFunction('__pushToken'),
+    __pushReceived: pageFunction('__pushReceived'),
   };
   new Function('window', 'location', script)(window, { origin });
   return calls;

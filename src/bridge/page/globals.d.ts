@@ -5,4 +5,6 @@ interface Window {
   __googleToken?: (token: string) => void;
   __appLogin?: (code: string) => void;
   __appBack?: () => unknown;
+  __pushToken?: (token: string | null, reason?: string | null) => void;
+  __pushReceived?: (data: Record<string, string>) => void;
 }

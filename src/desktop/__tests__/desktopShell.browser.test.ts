@@ -165,6 +165,44 @@ it('hands the ID token of a native sign-in to the page', async () => {
   expect(a.steps.of('in-app browser')).toEqual([]);
 });
 
+describe('push', () => {
+  it('hands the token to the page that asked, a replaced one later, and a push’s data', async () => {
+    const a = await openExampleSite();
+    await a.webView.page.click('#push');
+    const token = 'fake-push-token-not-from-fcm';
+    const received = `Push token received (${token.length} characters): send it to the server`;
+    await until(async () => (await pageLog(a)).includes(received), 'the token');
+    expect(a.steps.of('permissions')).toEqual(['notification: granted', 'notification: granted']);
+
+    a.push.changeToken('replaced');
+    await until(
+      async () => (await pageLog(a)).includes('A new push token: send it to the server'),
+      'the replaced token',
+    );
+    a.push.receive({ url: '/about.html', title: 'Hi' });
+    await until(
+      async () => (await pageLog(a)).includes('A push arrived: {"url":"/about.html","title":"Hi"}'),
+      'the push',
+    );
+  });
+
+  it('tells the page "denied" when the user does not allow notifications', async () => {
+    const a = await openExampleSite();
+    a.permissions.statuses.notification = 'denied';
+    await a.webView.page.click('#push');
+    await until(
+      async () => (await pageLog(a)).includes('Push token: PushDeniedError'),
+      'the refusal',
+    );
+  });
+
+  it('opens the page of a tapped notification in the running web view', async () => {
+    const a = await openExampleSite();
+    a.push.tap({ id: 'n1', data: { url: '/about.html' } });
+    await until(() => a.webView.page.url() === `${site}about.html`, 'the tapped page');
+  });
+});
+
 it('honours messages of the site’s main frame and drops those of another origin’s frame', async () => {
   const a = await openExampleSite();
   const page = a.webView.page;

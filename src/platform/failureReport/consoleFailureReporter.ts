@@ -16,6 +16,7 @@ const kindLabels: Readonly<Record<AbsorbedFailureKind, string>> = {
   pageScript: 'a page script failed',
   messageDecode: 'a page message was dropped',
   appLink: 'an app link was ignored',
+  notificationTap: "a tapped notification's address was dropped",
   pageRequest: "the page's request failed",
 };
 

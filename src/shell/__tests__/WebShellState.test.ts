@@ -50,6 +50,8 @@ describe('initState', () => {
       'permissions.request notification',
       'appLinks.getInitialLink',
       'appLinks.subscribe',
+      // After the first load: the tap that started the app never holds the site back.
+      'push.launchTap',
     ]);
     expect(shell._linkSub).not.toBeNull();
     const controller = ports.webViews.controller;
