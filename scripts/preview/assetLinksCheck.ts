@@ -2,17 +2,12 @@
 // app's https intent filter, so the site's links and its https login return open the browser.
 import deployment from '../../deployment.json';
 import { assetLinksPath, describeFinding } from '../assetLinks';
-import { checkSiteAssetLinks, type AssetLinksSource } from '../fetchAssetLinks';
+import { checkSiteAssetLinks } from '../fetchAssetLinks';
 import type { SiteCheck } from './run';
+import { siteSource } from './siteSource';
 
 export const assetLinksCheck: SiteCheck = async ({ config, server }) => {
-  const source: AssetLinksSource = server
-    ? {
-        host: config.siteHost,
-        connectTo: { address: '127.0.0.1', port: server.address.port },
-        ca: server.certificate.cert,
-      }
-    : { host: config.siteHost };
+  const source = siteSource(config, server);
   const packageName = deployment.androidPackage;
   const result = await checkSiteAssetLinks(source, packageName);
   if (result.kind === 'valid') return [];

@@ -4,8 +4,9 @@
 // sends it on by the app's login link (the site kit's login-return.js does).
 import { loginLink } from '../../src/config';
 import type { AssetLinksAnswer } from '../assetLinks';
-import { fetchFromSite, type AssetLinksSource } from '../fetchAssetLinks';
+import { fetchFromSite } from '../fetchAssetLinks';
 import type { SiteCheck } from './run';
+import { siteSource } from './siteSource';
 
 /** The code the preview sends the return page, as its own browser login does. */
 export const previewLoginCode = 'preview-login-code';
@@ -25,13 +26,7 @@ export function loginReturnProblem(answer: AssetLinksAnswer, appLink: string): s
 }
 
 export const loginReturnCheck: SiteCheck = async ({ config, server }) => {
-  const source: AssetLinksSource = server
-    ? {
-        host: config.siteHost,
-        connectTo: { address: '127.0.0.1', port: server.address.port },
-        ca: server.certificate.cert,
-      }
-    : { host: config.siteHost };
+  const source = siteSource(config, server);
   const path = `${config.loginReturnPath}?code=${previewLoginCode}`;
   const answer = await fetchFromSite(source, path, 'text/html');
   const problem = loginReturnProblem(answer, `${loginLink.scheme}://${loginLink.host}`);
