@@ -6,6 +6,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { appConfig } from '../../config';
 import { createExpoPushNotifications } from '../../platform/push/expoPushNotifications';
 import { createFakePorts, flushPromises } from '../../testing';
+import { trayTap } from '../../testing/push/trayTap';
 import { createRunMemory } from '../../shell/runMemory';
 import { _WebShellState } from '../../shell/WebShellState';
 
@@ -14,26 +15,9 @@ const emitterModule = NotificationsEmitterModule as unknown as {
 };
 const tokenModule = PushTokenManager as unknown as { getDevicePushTokenAsync: jest.Mock };
 
-// NotificationSerializer.toResponseBundleFromExtras (expo-notifications' android sources,
-// notifications/NotificationSerializer.java): a push that Android's tray showed itself, tapped;
-// its identifier is FCM's message id, its data the intent's extras, FCM's keys among the site's.
-function trayTap(messageId: string, url: string) {
-  return {
-    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
-    notification: {
-      date: 1767400000000,
-      request: {
-        identifier: messageId,
-        trigger: { type: 'push', channelId: null },
-        content: { title: null, data: { 'google.message_id': messageId, from: '1', url } },
-      },
-    },
-  };
-}
-
 /** NotificationsEmitter.kt sends a tap while the app runs as "onDidReceiveNotificationResponse". */
 const warmTap = (messageId: string, url: string) =>
-  DeviceEventEmitter.emit('onDidReceiveNotificationResponse', trayTap(messageId, url));
+  DeviceEventEmitter.emit('onDidReceiveNotificationResponse', trayTap(messageId, { url }));
 
 function setUp(memory = createRunMemory()) {
   const { ports } = createFakePorts();
@@ -55,7 +39,9 @@ beforeEach(() => {
 const start = appConfig.startUrl;
 
 it('opens the page of the tap that started the app, once across two root views', async () => {
-  emitterModule.getLastNotificationResponse.mockReturnValue(trayTap('0:1%cold', '/orders/7'));
+  emitterModule.getLastNotificationResponse.mockReturnValue(
+    trayTap('0:1%cold', { url: '/orders/7' }),
+  );
   const memory = createRunMemory();
   const first = setUp(memory);
   await flushPromises();

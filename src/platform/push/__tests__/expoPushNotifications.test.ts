@@ -8,6 +8,7 @@ import PushTokenManager from 'expo-notifications/build/PushTokenManager';
 import { DeviceEventEmitter } from 'react-native';
 import type { AbsorbedFailure, FailureReporter } from '../../ports';
 import { defaultChannelId } from '../defaultChannel';
+import { trayTap } from '../../../testing/push/trayTap';
 import { createExpoPushNotifications } from '../expoPushNotifications';
 
 type Emitting = { emit(event: string, payload: unknown): void };
@@ -43,26 +44,6 @@ function recordingFailures() {
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
-
-// NotificationSerializer.toResponseBundleFromExtras: a push that Android's tray showed itself
-// (the app in the background or not running), tapped. Its data is the intent's extras as they
-// came, FCM's own keys among the site's; its identifier is FCM's message id.
-function trayTap(messageId: string, data: Record<string, string>) {
-  return {
-    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
-    notification: {
-      date: 1767400000000,
-      request: {
-        identifier: messageId,
-        trigger: { type: 'push', channelId: null },
-        content: {
-          title: null,
-          data: { 'google.message_id': messageId, from: '1234567890', ...data },
-        },
-      },
-    },
-  };
-}
 
 // NotificationSerializer.toBundle(Notification): a push that came while the app showed, its
 // data in "dataString" when the sender put JSON text in data.body.
