@@ -21,12 +21,15 @@ const left = 300;
 const right = 724;
 const apex = 512;
 const half = 62; // half the stroke width
+const glowTop = 420; // the glow's centre, below the top edge
 
 const pixels = Buffer.alloc(size * size * 4);
 for (let y = 0; y < size; y += 1) {
   for (let x = 0; x < size; x += 1) {
-    // Field: a soft radial glow over the app background 0x0E0920.
-    const glow = clamp(1 - Math.hypot(x - 512, y - 420) / 700);
+    // Field: a soft radial glow over the app background 0x0E0920. It fades out by the top edge,
+    // the nearest, so the icon meets the screen around it in the screen's own colour: a lighter
+    // rim would show the image's rounded corners as a tile.
+    const glow = clamp(1 - Math.hypot(x - 512, y - glowTop) / glowTop);
     let r = mix(0x0e, 0x2c, glow * glow);
     let g = mix(0x09, 0x14, glow * glow);
     let b = mix(0x20, 0x55, glow * glow);

@@ -2,13 +2,20 @@
 // above the keyboard, and an opaque overlay covers it until a page has loaded, or while the last
 // load has failed.
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, texts } from '../config';
 import { FilledButton } from '../ui/FilledButton';
 import { LinearProgress } from '../ui/LinearProgress';
 import { RefreshIcon } from '../ui/RefreshIcon';
-import { argbToCss, useTheme } from '../ui/theme';
+import { argbToCss, opaqueOver, useTheme } from '../ui/theme';
 
 export interface WebShellScreenProps {
   loaded: boolean;
@@ -71,16 +78,22 @@ export function WebShellScreen({
 
 const progressColor = argbToCss(colors.progress);
 const progressTrackColor = argbToCss(colors.progressTrack);
+// The subtitle's translucent white as the one colour it makes on the overlay.
+const subtitleColor = argbToCss(opaqueOver(colors.offlineSubtitle, colors.background));
+/** Between title and subtitle at font scale 1; it grows with the texts so they stay apart. */
+const titleGap = 6;
 
 function OfflinePanel({ onRetry }: { onRetry: () => void }) {
   const theme = useTheme();
+  const { fontScale } = useWindowDimensions();
   const body = [theme.type.bodyMedium, { color: theme.colors.onSurface }];
   return (
     <>
       <View style={styles.gap18} />
       <Text style={[body, styles.centred, styles.offlineTitle]}>{texts.offlineTitle}</Text>
-      <View style={styles.gap6} />
-      <Text style={[body, styles.centred, { color: argbToCss(colors.offlineSubtitle) }]}>
+      <View style={{ height: titleGap * fontScale }} />
+      {/* Bengali's letters join along their headstroke: spacing them apart would break it. */}
+      <Text style={[body, styles.centred, styles.unspaced, { color: subtitleColor }]}>
         {texts.offlineSubtitle}
       </Text>
       <View style={styles.gap18} />
@@ -105,6 +118,6 @@ const styles = StyleSheet.create({
   icon: { width: 96, height: 96, borderRadius: 26 },
   belowIcon: { marginTop: 18 },
   gap18: { height: 18 },
-  gap6: { height: 6 },
+  unspaced: { letterSpacing: 0 },
   offlineTitle: { fontSize: 18, lineHeight: 26, fontWeight: '600' },
 });

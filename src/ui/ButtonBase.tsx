@@ -1,8 +1,15 @@
-// What Material 3's common buttons share: a 40-high pill with a 48-high touch target, a label in
-// label-large, an optional leading icon, and the platform's ripple in the content colour at 12 %
-// as the pressed state.
+// What Material 3's common buttons share: a pill at least 40 high with a 48-high touch target, a
+// label in label-large, an optional leading icon, and the platform's ripple in the content colour
+// at 12 % as the pressed state.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useTheme } from './theme';
 
 /** Draws an icon in the colour and size the button gives it. */
@@ -20,11 +27,17 @@ export interface ButtonBaseProps {
 
 const iconSize = 18;
 const visualHeight = 40;
+// The label's 20-high line centred in the 40 of the pill: the padding it keeps as large fonts
+// make the line, and with it the pill, taller.
+const verticalPadding = 10;
+// Android scales radii that overlap down to half the shorter side, as CSS does: a pill at any
+// height.
+const pillRadius = 1000;
 /** The smallest touch target Android's accessibility guidance allows. */
 const minTouchTarget = 48;
-// The pill stays 40 high, so the ripple fills exactly the pill; the touch target reaches 4 more
-// above and below it. Android finds a touch target only inside its parent's bounds, so the slop
-// is backed by as much margin: the button takes 48 in the layout.
+// The ripple fills exactly the pill; the touch target reaches 4 more above and below it. Android
+// finds a touch target only inside its parent's bounds, so the slop is backed by as much margin:
+// the button takes 48 or more in the layout.
 const touchSlop = (minTouchTarget - visualHeight) / 2;
 const hitSlop = { top: touchSlop, bottom: touchSlop, left: 0, right: 0 };
 // Material's pressed state layer: the content colour at 12 % opacity.
@@ -38,6 +51,8 @@ export function ButtonBase({
   icon,
 }: ButtonBaseProps) {
   const theme = useTheme();
+  // The icon grows with the label beside it, as text does in sp.
+  const { fontScale } = useWindowDimensions();
   return (
     <Pressable
       accessibilityRole="button"
@@ -48,7 +63,7 @@ export function ButtonBase({
       style={[styles.container, containerStyle]}
     >
       {icon ? (
-        <View style={styles.icon}>{icon({ color: contentColor, size: iconSize })}</View>
+        <View style={styles.icon}>{icon({ color: contentColor, size: iconSize * fontScale })}</View>
       ) : null}
       <Text style={[theme.type.labelLarge, { color: contentColor }]}>{label}</Text>
     </Pressable>
@@ -60,7 +75,8 @@ const styles = StyleSheet.create({
     marginVertical: touchSlop,
     minHeight: visualHeight,
     minWidth: minTouchTarget,
-    borderRadius: visualHeight / 2,
+    paddingVertical: verticalPadding,
+    borderRadius: pillRadius,
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',

@@ -32,6 +32,21 @@ export function argbToCss(argb: number): string {
   return `#${rgb}${alpha}`;
 }
 
+/**
+ * The opaque colour a 0xAARRGGBB colour makes over an opaque background, as 0xffRRGGBB. Text
+ * drawn in it has no seams where a glyph's parts overlap, which a translucent colour, applied
+ * once per part, would show.
+ */
+export function opaqueOver(argb: number, background: number): number {
+  const alpha = (argb >>> 24) / 255;
+  const channel = (shift: number) => {
+    const over = (argb >>> shift) & 0xff;
+    const under = (background >>> shift) & 0xff;
+    return Math.round(under + (over - under) * alpha) << shift;
+  };
+  return (0xff000000 | channel(16) | channel(8) | channel(0)) >>> 0;
+}
+
 const typeScale: AppTheme['type'] = {
   bodyMedium: { fontSize: 14, lineHeight: 20, fontWeight: '400', letterSpacing: 0.25 },
   labelLarge: { fontSize: 14, lineHeight: 20, fontWeight: '500', letterSpacing: 0.1 },

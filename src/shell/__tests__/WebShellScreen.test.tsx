@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { fontScales, setWindow } from '../../testing/fontScale';
 import { touchTarget } from '../../testing/touchTarget';
 import { WebShellScreen, type WebShellScreenProps } from '../WebShellScreen';
 
@@ -93,7 +94,6 @@ describe('WebShellScreen', () => {
         fontSize: 18,
         fontWeight: '600',
       });
-      expect(screen.getByText(offlineTexts[1]!)).toHaveStyle({ color: '#ffffff99' });
       expect(screen.queryByRole('progressbar')).toBeNull();
       const retry = screen.getByRole('button', { name: 'Retry' });
       expect(within(retry).getByTestId('refresh-icon')).toBeOnTheScreen();
@@ -102,6 +102,44 @@ describe('WebShellScreen', () => {
       expect(props.onRetry).toHaveBeenCalledTimes(1);
     },
   );
+
+  describe.each(fontScales)('at font scale %s', (fontScale) => {
+    beforeEach(() => setWindow(fontScale));
+
+    it('draws the subtitle opaque, as 60 % white over the overlay, with no letter spacing', async () => {
+      await renderScreen({ offline: true });
+      const subtitle = screen.getByText(offlineTexts[1]!);
+      const overlay = StyleSheet.flatten(hostParent(subtitle)!.props.style);
+      const channels = (css: string) =>
+        [1, 3, 5, 7].map((at) => Number.parseInt(css.slice(at, at + 2), 16));
+      const [r, g, b, a] = channels(overlay.backgroundColor as string);
+      expect(a).toBe(255);
+      // White at 0x99 of 0xff, blended as Android draws a translucent colour on an opaque one.
+      const expected = [r!, g!, b!].map((under) => Math.round(under + (255 - under) * 0.6));
+      const style = StyleSheet.flatten(subtitle.props.style);
+      expect(channels(style.color as string)).toEqual([...expected, 255]);
+      expect(style.letterSpacing).toBe(0);
+    });
+
+    it('keeps title and subtitle 6 apart at scale 1, the gap growing with the font', async () => {
+      const { toJSON } = await renderScreen({ offline: true });
+      const overlay = (toJSON() as JsonNode).children?.[0]?.children?.[1] as JsonNode;
+      const textOf = (node: JsonNode | undefined) => node?.children?.join('');
+      const title = overlay.children!.findIndex((n) => textOf(n) === offlineTexts[0]);
+      expect(textOf(overlay.children![title + 2])).toBe(offlineTexts[1]);
+      expect(overlay.children![title + 1]).toHaveStyle({ height: 6 * fontScale });
+    });
+
+    it('grows the refresh icon with the Retry label beside it', async () => {
+      await renderScreen({ offline: true });
+      const retry = screen.getByRole('button', { name: 'Retry' });
+      expect(within(retry).getByTestId('refresh-icon')).toHaveStyle({
+        width: 18 * fontScale,
+        height: 18 * fontScale,
+      });
+      expect(within(retry).getByText('Retry')).toHaveStyle({ fontSize: 14, lineHeight: 20 });
+    });
+  });
 
   it('centres the offline texts with side margins, so that they wrap inside the screen', async () => {
     await renderScreen({ loaded: true, offline: true });

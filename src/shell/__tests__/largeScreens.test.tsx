@@ -3,6 +3,7 @@
 import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { launchTestBrowser, type TestBrowser } from '../../testing/chromium';
+import { fontScales, setWindow } from '../../testing/fontScale';
 import {
   layOut,
   type Box,
@@ -26,6 +27,8 @@ async function laidOutScreen(
   size: Omit<ScreenSize, 'insets'>,
   state: { offline: boolean; keyboardHeight?: number },
 ) {
+  // The screen reads the font scale as well as the layout does.
+  setWindow(size.fontScale, size);
   const view = render(
     <WebShellScreen
       loaded={state.offline}
@@ -122,7 +125,7 @@ describe('the screen on large screens', () => {
       }
 
       const retry = find((n) => n.label === 'Retry');
-      // The pill is 40 high; the 4 dp of touch slop above and below lie inside its parent, which
+      // The pill is 40 high or more; the 4 dp of touch slop above and below lie inside its parent, which
       // is where Android looks for the touch: 48 dp that a finger can hit.
       expect(retry.box.height).toBeGreaterThanOrEqual(40);
       expect(retry.box.width).toBeGreaterThanOrEqual(48);
@@ -153,6 +156,27 @@ describe('the screen on large screens', () => {
     expect(Math.abs(centreY(column.box) - centreY(overlay.box))).toBeLessThanOrEqual(1);
     expect(inside(column.box, overlay.box)).toBe(true);
   });
+
+  it.each(fontScales)(
+    'spaces the offline panel with the font at scale %s: the texts apart, Retry padded',
+    async (fontScale) => {
+      const { find } = await laidOutScreen(
+        { width: 412, height: 915, fontScale },
+        { offline: true },
+      );
+      const title = find((n) => n.text === 'No internet connection');
+      const subtitleNode = find((n) => n.text === subtitle);
+      expect(subtitleNode.box.top - title.box.bottom).toBeCloseTo(6 * fontScale, 1);
+
+      // The label's line, 20 sp, with 10 dp above and below it in the pill, and the icon 18 sp.
+      const retry = find((n) => n.label === 'Retry');
+      const label = find((n) => n.text === 'Retry');
+      expect(label.box.height).toBeCloseTo(20 * fontScale, 1);
+      expect(label.box.top - retry.box.top).toBeCloseTo(10, 1);
+      expect(retry.box.bottom - label.box.bottom).toBeCloseTo(10, 1);
+      expect(find((n) => n.testID === 'refresh-icon').box.height).toBeCloseTo(18 * fontScale, 1);
+    },
+  );
 
   it('wraps the subtitle on a phone at the largest font rather than cutting it off', async () => {
     const { find } = await laidOutScreen(

@@ -1,8 +1,9 @@
-import { processColor, Text } from 'react-native';
+import { processColor, StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FilledButton } from '../FilledButton';
 import { TextButton } from '../TextButton';
 import { buildTheme } from '../theme';
+import { fontScales, setWindow } from '../../testing/fontScale';
 import { touchTarget } from '../../testing/touchTarget';
 
 const theme = buildTheme();
@@ -45,11 +46,29 @@ it('draws the filled button on the primary colour', () => {
   });
 });
 
-it('puts the leading icon before the label, in the content colour', () => {
-  const icon = jest.fn(({ color, size }: { color: string; size: number }) => (
-    <Text>{`icon ${color} ${size}`}</Text>
-  ));
-  render(<FilledButton label="Retry" onPress={() => undefined} icon={icon} />);
-  const button = screen.getByRole('button', { name: 'Retry' });
-  expect(button).toHaveTextContent(`icon ${theme.colors.onPrimary} 18Retry`);
+describe.each(fontScales)('at font scale %s', (fontScale) => {
+  beforeEach(() => setWindow(fontScale));
+
+  it('puts the leading icon before the label, in the content colour and grown with it', () => {
+    const icon = jest.fn(({ color, size }: { color: string; size: number }) => (
+      <Text>{`icon ${color} ${size}`}</Text>
+    ));
+    render(<FilledButton label="Retry" onPress={() => undefined} icon={icon} />);
+    const button = screen.getByRole('button', { name: 'Retry' });
+    expect(button).toHaveTextContent(`icon ${theme.colors.onPrimary} ${18 * fontScale}Retry`);
+  });
+
+  it.each([
+    ['FilledButton', FilledButton],
+    ['TextButton', TextButton],
+  ])('keeps the %s a pill at least 40 high with its label 10 from its edges', (_name, Button) => {
+    render(<Button label="Retry" onPress={() => undefined} />);
+    const button = screen.getByRole('button', { name: 'Retry' });
+    const style = StyleSheet.flatten(button.props.style);
+    // The label's 20-high line grows in sp; the pill keeps 10 above and below it as it grows.
+    expect(screen.getByText('Retry')).toHaveStyle({ lineHeight: 20 });
+    expect(style).toMatchObject({ minHeight: 40, paddingVertical: 10 });
+    const pillHeight = 20 * fontScale + 2 * 10;
+    expect(style.borderRadius).toBeGreaterThanOrEqual(pillHeight / 2);
+  });
 });

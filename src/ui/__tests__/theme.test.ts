@@ -2,12 +2,24 @@ import { argbFromHex, themeFromSourceColor } from '@material/material-color-util
 import { processColor } from 'react-native';
 import deployment from '../../../deployment.json';
 import { darkScheme } from '../darkScheme.generated';
-import { argbToCss, buildTheme } from '../theme';
+import { argbToCss, buildTheme, opaqueOver } from '../theme';
 
 /** What React Native makes of a colour string, as an unsigned 0xAARRGGBB (Android gives it signed). */
 function nativeArgb(css: string): number {
   return (processColor(css) as number) >>> 0;
 }
+
+describe('opaqueOver', () => {
+  it.each([
+    ["the subtitle's white at 60 % on the screen", 0x99ffffff, 0xff0e0920, 0xff9f9da6],
+    ['a transparent colour', 0x00ffffff, 0xff0e0920, 0xff0e0920],
+    ['an opaque colour', 0xffb44dff, 0xff0e0920, 0xffb44dff],
+    // Each channel moves down towards the colour, not only up.
+    ['half black on a lighter colour', 0x80000000, 0xff204060, 0xff102030],
+  ])('gives %s as one opaque colour', (_, argb, background, opaque) => {
+    expect(opaqueOver(argb, background)).toBe(opaque);
+  });
+});
 
 describe('argbToCss', () => {
   it.each([
