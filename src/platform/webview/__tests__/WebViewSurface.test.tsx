@@ -450,12 +450,13 @@ describe('scripts', () => {
   });
 });
 
+/** The bridge key in the script the native view runs at the start of each document. */
+const bridgeKeyInScript = () =>
+  /"key":"([^"]+)"/.exec(
+    String(nativeSide.current.props.injectedJavaScriptBeforeContentLoaded),
+  )?.[1];
+
 describe('the keys of the page’s envelopes', () => {
-  /** The bridge key in the script the native view runs at the start of each document. */
-  const bridgeKeyInScript = () =>
-    /"key":"([^"]+)"/.exec(
-      String(nativeSide.current.props.injectedJavaScriptBeforeContentLoaded),
-    )?.[1];
   const channel = (withKey: string, message = '{"t":"exit"}'): NativeStep => ({
     kind: 'message',
     origin: 'https://site.example',
@@ -665,9 +666,7 @@ describe('scripts carrying the app’s secrets', () => {
     const { controller, native } = setup();
     await showSitePage(controller, native);
     const second = '00112233445566778899aabbccddeeff';
-    const nextBridgeKey = /"key":"([^"]+)"/.exec(
-      String(nativeSide.current.props.injectedJavaScriptBeforeContentLoaded),
-    )![1]!;
+    const nextBridgeKey = bridgeKeyInScript()!;
     await native(androidEvents.linkTap(`${site}next`));
     const sent = controller.runJavaScript(token);
     // The last page's answer to an earlier question proves nothing about the page showing now.
@@ -684,9 +683,7 @@ describe('scripts carrying the app’s secrets', () => {
     const { controller, native } = setup();
     await showSitePage(controller, native);
     const second = '00112233445566778899aabbccddeeff';
-    const nextBridgeKey = /"key":"([^"]+)"/.exec(
-      String(nativeSide.current.props.injectedJavaScriptBeforeContentLoaded),
-    )![1]!;
+    const nextBridgeKey = bridgeKeyInScript()!;
     // From the provider's page back to the site: the new page's hello overtakes its commit.
     await native(androidEvents.linkTap('https://accounts.google.com/signin'));
     await native([androidEvents.siteHello('https://site.example', nextBridgeKey, second)]);
