@@ -110,7 +110,7 @@ function carryOut(shell: PageMessageHost, message: ScriptMessage): Promise<unkno
       // An empty text is refused by the sheet: nothing shows and this message ends there.
       return shell._oneAtATime.run('share', undefined, () => ports.share.shareText(request.text));
     case 'wake':
-      return request.on ? ports.wakeLock.enable() : ports.wakeLock.disable();
+      return shell.keepScreenOn(request.on);
     case 'exit':
       ports.system.leaveApp();
       return undefined;

@@ -1,5 +1,6 @@
-// What the page message handler needs from the shell: the site's origin, four ports, whether
-// the app is in front, the one-of-a-kind guard, the sign-in flow and the push token flow.
+// What the page message handler needs from the shell: the site's origin, three ports, whether
+// the app is in front, the one-of-a-kind guard, the wake lock, the sign-in flow and the push
+// token flow.
 // Nothing here can be written: the shell keeps its own fields.
 import type { AppConfig } from '../config';
 import type { ShellPorts } from '../platform/ports';
@@ -7,7 +8,7 @@ import type { JsonObject } from './pageMessage';
 
 export interface PageMessageHost {
   readonly config: Pick<AppConfig, 'siteOrigin'>;
-  readonly ports: Pick<ShellPorts, 'share' | 'wakeLock' | 'system' | 'failures'>;
+  readonly ports: Pick<ShellPorts, 'share' | 'system' | 'failures'>;
   /** False while the app is not in front (a share sheet, a browser or another app covers it). */
   readonly _inFront: boolean;
   /** Runs the work unless one of the same kind is still under way; then answers `dropped`. */
@@ -16,6 +17,8 @@ export interface PageMessageHost {
   };
   /** The sign-in flow for one "google" message. */
   _google(message: JsonObject): Promise<void>;
+  /** Keeps the screen on (or lets it sleep) for the page, now and whenever a screen shows again. */
+  keepScreenOn(on: boolean): Promise<void>;
   /** The push token flow for one "push" message. */
   _pushToken(): Promise<void>;
 }

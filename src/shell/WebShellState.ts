@@ -81,6 +81,8 @@ export class _WebShellState
   /** The push token, or why there is none, that no page of the site has taken yet. */
   _pushAnswer: PushAnswer | null = null;
   _pushAsked = false;
+  /** What the page last asked of the wake lock: listen asks for it again after dispose. */
+  private _screenKeptOn = false;
   /** Ends the watches of push taps, pushes and token changes; set while they are followed. */
   private _pushWatches: (() => void)[] = [];
   /** The web view's navigation policy: a tapped notification's address meets it as a tapped link. */
@@ -117,7 +119,7 @@ export class _WebShellState
   /** Applies a change to the screen's flags and tells every listener. */
   setState(mutate: () => void): void {
     mutate();
-    this._networkReturn.follow(this._offline);
+    this._followNetwork();
     this._version += 1;
     // A copy: a listener may unsubscribe (or subscribe another) while being told.
     for (const listener of [...this._listeners]) listener();
@@ -212,7 +214,18 @@ export class _WebShellState
     this.ports.lifecycle.addObserver(this);
     this._linkSub = this.ports.appLinks.subscribe((link) => this._onLinkText(link));
     this._watchPush();
-    this._networkReturn.follow(this._offline);
+    this._followNetwork();
+    // dispose let the screen sleep; what the page last asked for holds again.
+    if (this._screenKeptOn) {
+      void this.ports.wakeLock
+        .enable()
+        .catch(reportingTo(this.ports.failures, 'platformCall', 'wakeLock.enable (screen back)'));
+    }
+  }
+
+  /** The network is watched while the offline panel shows on a screen (see NetworkReturn). */
+  private _followNetwork(): void {
+    this._networkReturn.follow(this._listening && this._offline);
   }
 
   /** Every back press to the back flow; the app never closes on the system's own back action. */
@@ -238,7 +251,7 @@ export class _WebShellState
     void this.ports.wakeLock
       .disable()
       .catch(reportingTo(failures, 'platformCall', 'wakeLock.disable'));
-    this._networkReturn.close();
+    this._followNetwork();
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
@@ -348,6 +361,13 @@ export class _WebShellState
 
   _google(message: JsonObject): Promise<void> {
     return runGoogleSignIn(this, message);
+  }
+
+  keepScreenOn(on: boolean): Promise<void> {
+    this._screenKeptOn = on;
+    // With no screen showing the shell the screen sleeps anyway; listen carries out the wish.
+    if (!this._listening) return Promise.resolve();
+    return on ? this.ports.wakeLock.enable() : this.ports.wakeLock.disable();
   }
 
   markSignInReady(): void {

@@ -19,16 +19,19 @@ type Seen = 'nothing yet' | 'gone' | 'back while away';
 export class NetworkReturn {
   private watch: Watch | undefined;
   private seen: Seen = 'nothing yet';
-  private closed = false;
 
   constructor(
     private readonly connectivity: Connectivity,
     private readonly host: NetworkReturnHost,
   ) {}
 
-  /** Watches while the offline panel shows, and not a moment longer. */
+  /**
+   * Watches while the offline panel shows on a screen, and not a moment longer. The shell says
+   * "not shown" while no screen shows it and "shown" again when one does (StrictMode's extra
+   * effect run does both at once), so the watch follows the screen back.
+   */
   follow(panelShown: boolean): void {
-    if (panelShown && !this.watch && !this.closed) {
+    if (panelShown && !this.watch) {
       this.seen = 'nothing yet';
       this.watch = this.connectivity.watch((state) => this.onNetwork(state));
     } else if (!panelShown && this.watch) {
@@ -39,12 +42,6 @@ export class NetworkReturn {
   /** The app is in front again: a network that came back meanwhile brings its retry now. */
   cameToFront(): void {
     if (this.watch && this.seen === 'back while away') this.retry();
-  }
-
-  /** For good: the screen is gone. */
-  close(): void {
-    this.closed = true;
-    this.stopWatching();
   }
 
   private onNetwork(state: NetworkState): void {

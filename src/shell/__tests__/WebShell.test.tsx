@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { Activity, StrictMode } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { createTestPlatform } from '../../testing/platform';
 import { FakePage, flushPromises } from '../../testing';
@@ -72,22 +72,54 @@ describe('WebShell', () => {
     expect(surface.mounts).toBe(1);
   });
 
-  it('trades the offline panel for the loading panel when the network comes back', async () => {
-    const { webView, ports } = await renderShell();
-    ports.connectivity.state = 'offline';
+  it.each([false, true])(
+    'trades the offline panel for the loading panel when the network comes back (StrictMode %s)',
+    async (strict) => {
+      const { webView, ports } = await renderShell({ strict });
+      ports.connectivity.state = 'offline';
+      await page(() =>
+        webView.delegate!.onWebResourceError({ isForMainFrame: true, description: 'offline' }),
+      );
+      await act(flushPromises);
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+
+      await act(async () => {
+        ports.connectivity.become('online');
+        await flushPromises();
+      });
+      expect(screen.queryByText('No internet connection')).toBeNull();
+      expect(screen.getByRole('progressbar')).toBeBusy();
+      expect(webView.loads.map((l) => l.url)).toEqual([startUrl, startUrl]);
+    },
+  );
+
+  it('keeps the screen on for the page while hidden and shown again (StrictMode)', async () => {
+    const test = createTestPlatform();
+    const shell = startShell(test.platform);
+    const tree = (mode: 'visible' | 'hidden') => (
+      <StrictMode>
+        <Activity mode={mode}>
+          <WebShell platform={test.platform} shell={shell} />
+        </Activity>
+      </StrictMode>
+    );
+    const view = render(tree('visible'));
+    await act(flushPromises);
     await page(() =>
-      webView.delegate!.onWebResourceError({ isForMainFrame: true, description: 'offline' }),
+      test.webView.postFromPage(appConfig.scriptChannelName, '{"t":"wake","on":true}', siteOrigin),
     );
     await act(flushPromises);
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    expect(test.ports.wakeLock.on).toBe(true);
 
-    await act(async () => {
-      ports.connectivity.become('online');
-      await flushPromises();
-    });
-    expect(screen.queryByText('No internet connection')).toBeNull();
-    expect(screen.getByRole('progressbar')).toBeBusy();
-    expect(webView.loads.map((l) => l.url)).toEqual([startUrl, startUrl]);
+    // Hidden, the screen's effect is cleaned up: the screen may sleep.
+    view.rerender(tree('hidden'));
+    await act(flushPromises);
+    expect(test.ports.wakeLock.on).toBe(false);
+
+    view.rerender(tree('visible'));
+    await act(flushPromises);
+    expect(test.ports.wakeLock.on).toBe(true);
+    expect(test.ports.lifecycle.observers.size).toBe(1);
   });
 
   it('consumes back presses and hands them to the shell, which asks the page', async () => {

@@ -1,6 +1,12 @@
 import { _WebShellState } from '../WebShellState';
 import { appConfig } from '../../config';
-import { createFakePorts, createTestShell, deferred, FakeWebViewController } from '../../testing';
+import {
+  createFakePorts,
+  createTestShell,
+  deferred,
+  FakeWebViewController,
+  flushPromises,
+} from '../../testing';
 
 const startUrl = appConfig.startUrl;
 
@@ -196,6 +202,39 @@ describe('lifecycle', () => {
     expect(ports.backButton.watching).toBe(1);
     ports.appLinks.receive('https://app.vorna.example/again');
     expect(webView.loads.map((l) => l.url)).toEqual([startUrl, 'https://app.vorna.example/again']);
+  });
+
+  it('keeps the screen on again after dispose and listen when the page asked for it', async () => {
+    const { shell, ports } = createTestShell();
+    await shell.keepScreenOn(true);
+    shell.listen();
+    shell.dispose();
+    expect(ports.wakeLock.on).toBe(false);
+    shell.listen();
+    await flushPromises();
+    expect(ports.wakeLock.calls).toEqual(['enable', 'disable', 'enable']);
+    expect(ports.wakeLock.on).toBe(true);
+  });
+
+  it('lets the screen sleep after listen once the page has let it go, even while no screen showed', async () => {
+    const { shell, ports } = createTestShell();
+    await shell.keepScreenOn(true);
+    shell.dispose();
+    await shell.keepScreenOn(false);
+    shell.listen();
+    await flushPromises();
+    expect(ports.wakeLock.calls).toEqual(['enable', 'disable']);
+    expect(ports.wakeLock.on).toBe(false);
+  });
+
+  it('holds a wish made while no screen shows until listen', async () => {
+    const { shell, ports } = createTestShell();
+    shell.dispose();
+    await shell.keepScreenOn(true);
+    expect(ports.wakeLock.on).toBe(false);
+    shell.listen();
+    await flushPromises();
+    expect(ports.wakeLock.on).toBe(true);
   });
 });
 

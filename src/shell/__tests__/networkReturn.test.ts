@@ -123,7 +123,7 @@ describe('the network coming back while the offline panel shows', () => {
     expect(loads()).toHaveLength(2);
   });
 
-  it('stops watching for good when the screen goes', async () => {
+  it('stops watching while no screen shows the shell, and watches again when one does', async () => {
     const { shell, ports, failMainFrame, network, loads } = await startedShell();
     await failMainFrame();
     shell.dispose();
@@ -132,5 +132,26 @@ describe('the network coming back while the offline panel shows', () => {
     shell.setState(() => (shell._offline = true));
     expect(ports.connectivity.watching).toBe(0);
     expect(loads()).toHaveLength(1);
+
+    // StrictMode's order, and a root view shown again: the panel still shows, so it is watched.
+    await network('offline');
+    shell.listen();
+    shell.dispose();
+    shell.listen();
+    expect(ports.connectivity.watching).toBe(1);
+    // The new watch hears the network as it is now: still gone.
+    await flushPromises();
+    await network('online');
+    expect(loads()).toEqual([startUrl, startUrl]);
+    expect(ports.connectivity.watching).toBe(0);
+  });
+
+  it('watches again after listen only if the panel still shows', async () => {
+    const { shell, ports, failMainFrame, delegate } = await startedShell();
+    await failMainFrame();
+    shell.dispose();
+    delegate.onPageStarted(startUrl);
+    shell.listen();
+    expect(ports.connectivity.watching).toBe(0);
   });
 });
