@@ -85,6 +85,8 @@ const viewFiles = [
   'src/shell/**/*.tsx',
   'src/bridge/**/*.tsx',
   'src/device/**/*.tsx',
+  // The widgets' plain modules (the theme) are held to the views' rules too.
+  'src/ui/**/*.ts',
   'src/ui/**/*.tsx',
 ];
 const testFiles = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
@@ -209,6 +211,13 @@ export default tseslint.config(
               message: 'Logic holds no views: the screen reads the state, not the other way.',
             },
             {
+              // The wiring points and the test rigs sit above the logic, not beside it.
+              target: ['./src/shell', './src/bridge', './src/device'],
+              from: ['./src/desktop', './src/testing'],
+              message:
+                'Logic is wired up by src/app and src/desktop; it imports neither, nor the test rigs.',
+            },
+            {
               target: ['./src/shell', './src/bridge', './src/device'],
               from: './',
               except: ['./src', './node_modules'],
@@ -253,6 +262,59 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         { selector: 'ImportExpression', message: 'Views import statically.' },
+      ],
+    },
+  },
+  {
+    // Widgets are drawn from their props and the theme: they know no shell, no adapter and no
+    // wiring point, so any screen can take them.
+    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],
+    ignores: testFiles,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: root,
+          zones: [
+            {
+              target: './src/ui',
+              from: [...layersAbovePlatform, './src/platform', './src/testing'],
+              message: 'src/ui holds widgets and the theme: it takes what it shows as props.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The phone's wiring point: the desktop's shell and the test rigs never ship in the app.
+    files: ['src/app/**/*.ts', 'src/app/**/*.tsx'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['playwright-core', 'playwright-core/*', 'selfsigned'],
+              message: 'Desktop-only: the shell on Chromium lives in src/desktop.',
+            },
+          ],
+        },
+      ],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: root,
+          zones: [
+            {
+              target: './src/app',
+              from: ['./src/desktop', './src/testing'],
+              message:
+                "The app wires the phone's adapters: the desktop shell and the test rigs stay out of it.",
+            },
+          ],
+        },
       ],
     },
   },

@@ -58,6 +58,9 @@ const view = (folder: string) => `src/${folder}/LintProbe.tsx`;
 // Every adapter's folder is under the same rules; the web view's stands for them all.
 const adapter = 'src/platform/webview/lintProbe.ts';
 const adapterTest = 'src/platform/webview/__tests__/lintProbe.test.ts';
+// A plain module among the widgets, as the theme is.
+const widgetModule = 'src/ui/lintProbe.ts';
+const wiring = 'src/app/lintProbe.ts';
 
 const refused: [string, string, string, string][] = [
   // [what, file, code, rule that must report it]
@@ -108,6 +111,18 @@ const refused: [string, string, string, string][] = [
     logic('device'),
     "import { URL } from 'whatwg-url-minimum';\nexport const a = URL;\n",
     'no-restricted-imports',
+  ],
+  [
+    'logic importing the desktop shell',
+    logic('shell'),
+    "import { SiteServer } from '../desktop/siteServer';\nexport const a = SiteServer;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'logic importing a test rig',
+    logic('bridge'),
+    "import { FakeClock } from '../testing/fakes';\nexport const a = FakeClock;\n",
+    'import-x/no-restricted-paths',
   ],
   [
     'logic importing at run time',
@@ -167,6 +182,56 @@ const refused: [string, string, string, string][] = [
     'a view importing the web view',
     view('shell'),
     "import { WebView } from 'react-native-webview';\nexport const a = WebView;\n",
+    'no-restricted-imports',
+  ],
+  // src/ui: widgets and the theme, drawn from props; nothing they show comes from elsewhere.
+  [
+    'a widget module importing the web view',
+    widgetModule,
+    "import { WebView } from 'react-native-webview';\nexport const a = WebView;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'a widget module taking Linking',
+    widgetModule,
+    "import { Linking } from 'react-native';\nexport const a = Linking;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'a widget importing the shell state',
+    view('ui'),
+    "import { _WebShellState } from '../shell/WebShellState';\nexport const a = _WebShellState;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'a widget module importing the fakes',
+    widgetModule,
+    "import { FakeClock } from '../testing/fakes';\nexport const a = FakeClock;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'a widget importing an adapter',
+    view('ui'),
+    "import { DialogLayer } from '../platform/dialogs';\nexport const a = DialogLayer;\n",
+    'import-x/no-restricted-paths',
+  ],
+  // src/app wires the phone; the desktop's wiring and the test rigs never ship in it.
+  [
+    'the app importing the desktop shell',
+    wiring,
+    "import { SiteServer } from '../desktop/siteServer';\nexport const a = SiteServer;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'the app importing a test rig',
+    wiring,
+    "import { createFakePorts } from '../testing';\nexport const a = createFakePorts;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'the app importing Playwright',
+    wiring,
+    "import { chromium } from 'playwright-core';\nexport const a = chromium;\n",
     'no-restricted-imports',
   ],
   [
@@ -313,6 +378,28 @@ const allowed: [string, string, string][] = [
       "import { createFakePorts } from '../../../testing';",
       "import { ManualTimers } from '../../../testing/webview/manualTimers';",
       'export const a = [createFakePorts, ManualTimers];',
+      '',
+    ].join('\n'),
+  ],
+  [
+    "the app wiring the phone's adapters, the shell and the widgets",
+    wiring,
+    [
+      "import { AppRegistry } from 'react-native';",
+      "import { createAndroidPlatform } from '../platform/android';",
+      "import { _WebShellState } from '../shell/WebShellState';",
+      "import { argbToCss } from '../ui/theme';",
+      'export const a = [AppRegistry, createAndroidPlatform, _WebShellState, argbToCss];',
+      '',
+    ].join('\n'),
+  ],
+  [
+    'a widget module taking types from React Native and the settings',
+    widgetModule,
+    [
+      "import type { TextStyle } from 'react-native';",
+      "import { colors } from '../config';",
+      'export const a = (style: TextStyle) => [style, colors];',
       '',
     ].join('\n'),
   ],
