@@ -97,6 +97,9 @@ export async function runPreview(
       mounts: { '/vorna/': places.siteKitDist() },
       extraRoutes: places.extraRoutes,
       assetLinks: places.assetLinks,
+      // The developer's own files and routes: a 500 is theirs to fix, so it says why.
+      onFailure: ({ path, error }) =>
+        say(`the local server answered ${path} with 500: ${String(error)}`),
     });
     await server.start();
     localSite = { port: server.address.port, spkiHash: certificate.spkiHash };

@@ -87,6 +87,9 @@ interface PausedRequest {
   responseHeaders?: { name: string; value: string }[];
 }
 
+/** Browser errors a lost call need not report: see lostCall. */
+const toldElsewhere = [/net::ERR_/, /interrupted by another navigation/i, /has been closed/i];
+
 /** Schemes Chromium loads itself; every other scheme a link names never makes a request. */
 const loadableSchemes = new Set(['http:', 'https:', 'about:', 'data:', 'blob:', 'javascript:']);
 
@@ -267,7 +270,8 @@ export class ChromiumWebViewController implements WebViewController {
     const command = allowed
       ? this.cdp.send('Fetch.continueRequest', { requestId: event.requestId })
       : this.cdp.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' });
-    await command.catch(() => undefined);
+    const method = allowed ? 'Fetch.continueRequest' : 'Fetch.failRequest';
+    await command.catch(this.lostCall(`webView navigation check (${method})`));
   }
 
   /**
@@ -284,7 +288,21 @@ export class ChromiumWebViewController implements WebViewController {
 
   private startLoad(url: string): void {
     this.appLoads.add(normalise(url));
-    void this.page.goto(url, { waitUntil: 'commit' }).catch(() => undefined);
+    void this.page.goto(url, { waitUntil: 'commit' }).catch(this.lostCall('webView.loadRequest'));
+  }
+
+  /**
+   * Reports a browser call nobody waits for that failed, unless the failure is already told: a
+   * load that failed reaches the delegate as a load error, a load a newer one replaced is no
+   * failure, and a closed page answers nothing any more.
+   */
+  private lostCall(description: string): (error: unknown) => void {
+    return (error) => {
+      const text = error instanceof Error ? error.message : String(error);
+      const told = toldElsewhere.some((pattern) => pattern.test(text));
+      if (this.closed || told) return;
+      this.failures.report({ kind: 'platformCall', description }, error);
+    };
   }
 
   private async injectPageScripts(frame: Frame): Promise<void> {
@@ -429,7 +447,7 @@ export class ChromiumWebViewController implements WebViewController {
   async goBack(): Promise<void> {
     this.requireOpen();
     this.historyStep = true;
-    void this.page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    void this.page.goBack({ waitUntil: 'commit' }).catch(this.lostCall('webView.goBack'));
   }
 
   // --- inside ------------------------------------------------------------------------------------

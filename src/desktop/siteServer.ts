@@ -71,6 +71,14 @@ export interface SiteServerOptions {
    * example site); the folder's own file is served as it is otherwise.
    */
   assetLinks?: string;
+  /** Hears every request answered with 500, with what failed; the preview prints it. */
+  onFailure?: (failure: FailedAnswer) => void;
+}
+
+/** A request the server could not answer: a file unreadable after all, or a route that threw. */
+export interface FailedAnswer {
+  path: string;
+  error: unknown;
 }
 
 const assetLinksPath = '/.well-known/assetlinks.json';
@@ -95,7 +103,11 @@ export class SiteServer {
   async start(): Promise<void> {
     const server = createServer(
       { key: this.options.certificate.key, cert: this.options.certificate.cert },
-      (request, response) => void this.answer(request, response).catch(() => failed(response)),
+      (request, response) =>
+        void this.answer(request, response).catch((error: unknown) => {
+          this.options.onFailure?.({ path: request.url ?? '/', error });
+          failed(response, error);
+        }),
     );
     await new Promise<void>((done, fail) => {
       server.once('error', fail);
@@ -171,11 +183,17 @@ export class SiteServer {
   }
 }
 
-/** A file that cannot be read after all (gone, no permission), or a route that threw. */
-function failed(response: ServerResponse): void {
-  if (!response.headersSent)
-    response.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
-  response.end();
+/**
+ * A file that cannot be read after all (gone, no permission), or a route that threw: the answer
+ * says why, for the site's developer reading it in the browser's network panel.
+ */
+function failed(response: ServerResponse, error: unknown): void {
+  if (response.headersSent) {
+    response.end();
+    return;
+  }
+  response.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+  response.end(`Internal error: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 function decodeURIComponentSafe(path: string): string | undefined {

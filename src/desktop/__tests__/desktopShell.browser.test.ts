@@ -136,6 +136,25 @@ it('shows the offline panel while the server is down, and the page after Retry',
   expect(server.requests.map((r) => r.path)).toContain('/');
 });
 
+it('reports a load the browser refuses outright, and not one a failing network ends', async () => {
+  const a = await openExampleSite();
+  await a.webView.loadRequest('https://[::1');
+  await until(() => a.failures.all.length > 0, 'the report');
+  expect(a.failures.all).toEqual([
+    {
+      kind: 'platformCall',
+      description: 'webView.loadRequest',
+      error: expect.stringContaining('invalid URL') as string,
+    },
+  ]);
+
+  a.failures.all.length = 0;
+  await server.stop();
+  a.shell.retry();
+  await until(() => a.shell._offline, 'the offline panel');
+  expect(a.failures.all).toEqual([]);
+});
+
 it('carries the page’s messages to the share sheet and the wake lock', async () => {
   const a = await openExampleSite();
   await a.webView.page.click('#share');

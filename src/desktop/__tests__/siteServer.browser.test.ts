@@ -4,7 +4,12 @@ import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { request } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { makeCertificate, SiteServer, type SiteCertificate } from '../siteServer';
+import {
+  makeCertificate,
+  SiteServer,
+  type FailedAnswer,
+  type SiteCertificate,
+} from '../siteServer';
 
 const host = 'app.vorna.example';
 const exampleSite = join(__dirname, '..', '..', '..', 'site-kit', 'example');
@@ -24,7 +29,15 @@ afterAll(async () => {
 });
 
 /** One GET with the path exactly as written, trusting only the server's own certificate. */
-function get(path: string, from: SiteServer = server): Promise<{ status: number; type: string }> {
+async function get(path: string, from: SiteServer = server) {
+  const { status, type } = await getWithBody(path, from);
+  return { status, type };
+}
+
+function getWithBody(
+  path: string,
+  from: SiteServer,
+): Promise<{ status: number; type: string; body: string }> {
   return new Promise((resolve, reject) => {
     const call = request(
       {
@@ -36,11 +49,14 @@ function get(path: string, from: SiteServer = server): Promise<{ status: number;
         agent: false,
       },
       (response) => {
-        response.resume();
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
         response.on('end', () =>
           resolve({
             status: response.statusCode ?? 0,
             type: response.headers['content-type'] ?? '',
+            body,
           }),
         );
       },
@@ -76,6 +92,7 @@ it('comes back on the same port after a stop, and records what it was asked', as
 describe('a site folder of the developer’s', () => {
   let dir: string;
   let own: SiteServer;
+  const failures: FailedAnswer[] = [];
 
   beforeAll(async () => {
     dir = await mkdtemp(join(tmpdir(), 'vorna-site-'));
@@ -86,6 +103,7 @@ describe('a site folder of the developer’s', () => {
     own = new SiteServer({
       root: join(dir, 'site'),
       certificate,
+      onFailure: (failure) => failures.push(failure),
       extraRoutes: [
         (request) => {
           if (request.url === '/broken') throw new Error('a route that fails');
@@ -108,7 +126,12 @@ describe('a site folder of the developer’s', () => {
   });
 
   it('answers a failure with 500 and goes on serving', async () => {
-    expect(await getFromOwn('/broken')).toMatchObject({ status: 500 });
+    expect(await getWithBody('/broken', own)).toMatchObject({
+      status: 500,
+      body: 'Internal error: a route that fails',
+    });
+    expect(failures).toEqual([{ path: '/broken', error: new Error('a route that fails') }]);
     expect(await getFromOwn('/')).toMatchObject({ status: 200 });
+    expect(failures).toHaveLength(1);
   });
 });
