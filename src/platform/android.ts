@@ -8,7 +8,7 @@ import { createConsoleFailureReporter } from './failureReport/consoleFailureRepo
 import { expoImagePickers } from './imagePicker/expoImagePickers';
 import { createReactNativeKeyboard } from './keyboard/reactNativeKeyboard';
 import { createLifecycleBinding } from './lifecycle/appState';
-import { linkingAppLinkReceiver, linkingExternalOpener } from './linking/reactNativeLinking';
+import { createLinkingExternalOpener, linkingAppLinkReceiver } from './linking/reactNativeLinking';
 import { permissionsAndroidRequester } from './permissions/permissionsAndroidRequester';
 import type { Platform } from './platform';
 import type { ShellPorts } from './ports';
@@ -38,7 +38,7 @@ export function createAndroidPlatform(pageMessages: { maxMessageLength: number }
       maxMessageLength: pageMessages.maxMessageLength,
     }),
     // Custom Tabs in the app, React Native's Linking for other apps.
-    launcher: createUrlLauncher(expoInAppBrowser, linkingExternalOpener),
+    launcher: createUrlLauncher(expoInAppBrowser, createLinkingExternalOpener(failures)),
     appLinks: linkingAppLinkReceiver,
     signIn: googleSignInClient,
     permissions: permissionsAndroidRequester,

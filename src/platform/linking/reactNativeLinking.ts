@@ -1,6 +1,6 @@
 // React Native's Linking: handing addresses to other apps, and the app links that reach us.
 import { Linking } from 'react-native';
-import type { AppLinkReceiver, Subscription } from '../ports';
+import type { AppLinkReceiver, FailureReporter, Subscription } from '../ports';
 import { promiseOf } from '../promiseOf';
 
 export interface ExternalOpener {
@@ -8,14 +8,24 @@ export interface ExternalOpener {
   openExternal(url: string): Promise<boolean>;
 }
 
-export const linkingExternalOpener: ExternalOpener = {
-  openExternal: (url) =>
-    promiseOf(() => Linking.openURL(url)).then(
-      () => true,
-      // Android rejects when no app handles the address (or the address is not one at all).
-      () => false,
-    ),
-};
+/**
+ * The port answers only whether an app took the address; why none did (Android's own words,
+ * e.g. no activity for the intent, or an address that is not one) goes to the reporter.
+ */
+export function createLinkingExternalOpener(failures: FailureReporter): ExternalOpener {
+  return {
+    openExternal: (url) =>
+      promiseOf(() => Linking.openURL(url)).then(
+        () => true,
+        (error: unknown) => {
+          // The description leaves the address out: it may carry anything the page put in it.
+          const description = 'Linking.openURL rejected the address';
+          failures.report({ kind: 'platformCall', description }, error);
+          return false;
+        },
+      ),
+  };
+}
 
 export const linkingAppLinkReceiver: AppLinkReceiver = {
   getInitialLink: () =>

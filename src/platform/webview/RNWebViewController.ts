@@ -248,8 +248,14 @@ export class RNWebViewController implements WebViewController {
   refusePageRequest(kind: 'fileChooser' | 'permission', event: unknown): void {
     const id = requestIdOf(event);
     if (id === undefined) return;
-    if (kind === 'fileChooser') this.options.answers.answerFileChooserRequest(id, []);
-    else this.options.answers.answerPermissionRequest(id, []);
+    const { answers } = this.options;
+    const method = kind === 'fileChooser' ? 'answerFileChooserRequest' : 'answerPermissionRequest';
+    // Called from a view event: a throw of the native module would end in React's event handler.
+    void promiseOf(() =>
+      kind === 'fileChooser'
+        ? answers.answerFileChooserRequest(id, [])
+        : answers.answerPermissionRequest(id, []),
+    ).catch(reportingTo(this.failures, 'platformCall', `webView module ${method} (refused)`));
   }
 
   // --- the port -------------------------------------------------------------------------------

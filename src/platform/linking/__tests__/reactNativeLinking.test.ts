@@ -1,26 +1,43 @@
 import { Linking } from 'react-native';
-import { linkingAppLinkReceiver, linkingExternalOpener } from '../reactNativeLinking';
+import { FakeFailureReporter } from '../../../testing';
+import { createLinkingExternalOpener, linkingAppLinkReceiver } from '../reactNativeLinking';
 
 // React Native's jest preset already stands Linking in with jest functions.
 const linking = jest.mocked(Linking);
 
-describe('linkingExternalOpener', () => {
+describe('the other-app opener', () => {
+  const setUp = () => {
+    const failures = new FakeFailureReporter();
+    return { failures, opener: createLinkingExternalOpener(failures) };
+  };
+
   it('hands the address to the system and answers true', async () => {
+    const { opener, failures } = setUp();
     linking.openURL.mockResolvedValue(undefined);
-    await expect(linkingExternalOpener.openExternal('mailto:a@b.example')).resolves.toBe(true);
+    await expect(opener.openExternal('mailto:a@b.example')).resolves.toBe(true);
     expect(linking.openURL).toHaveBeenCalledWith('mailto:a@b.example');
+    expect(failures.reports).toEqual([]);
   });
 
-  it('answers false when no app takes it', async () => {
-    linking.openURL.mockRejectedValue(new Error("Could not open URL 'x:y': No Activity found"));
-    await expect(linkingExternalOpener.openExternal('x:y')).resolves.toBe(false);
-  });
-
-  it('answers false when Linking refuses the address at once', async () => {
-    linking.openURL.mockImplementation(() => {
-      throw new Error('Invalid URL');
-    });
-    await expect(linkingExternalOpener.openExternal('')).resolves.toBe(false);
+  const noActivity = new Error("Could not open URL 'x:y': No Activity found to handle Intent");
+  const invalid = new Error('Invalid URL');
+  it.each<[string, () => void, Error]>([
+    ['no app takes it', () => linking.openURL.mockRejectedValue(noActivity), noActivity],
+    [
+      'Linking refuses the address at once',
+      () =>
+        linking.openURL.mockImplementation(() => {
+          throw invalid;
+        }),
+      invalid,
+    ],
+  ])('answers false when %s, and reports why', async (_label, prepare, cause) => {
+    const { opener, failures } = setUp();
+    prepare();
+    await expect(opener.openExternal('x:y')).resolves.toBe(false);
+    expect(failures.reports).toEqual([
+      { kind: 'platformCall', description: 'Linking.openURL rejected the address', error: cause },
+    ]);
   });
 });
 

@@ -3,7 +3,7 @@
 // answers are what native receives through the library's module.
 import { act, render } from '@testing-library/react-native';
 import type { FileSelectorParams, PagePermissionRequest, PageResource } from '../../ports';
-import { FakeClock, flushPromises } from '../../../testing';
+import { FakeClock, FakeFailureReporter, flushPromises } from '../../../testing';
 import nativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 import { RNWebViewController } from '../RNWebViewController';
 import { WebViewSurface } from '../WebViewSurface';
@@ -317,4 +317,36 @@ describe('requests that cannot be served', () => {
       { permission: 8, resources: [] },
     ]);
   });
+});
+
+describe('a refusal the native module throws at', () => {
+  it.each(['fileChooser', 'permission'] as const)(
+    'of a %s request is reported, not thrown into the view event',
+    async (kind) => {
+      const gone = new Error('module gone');
+      const failures = new FakeFailureReporter();
+      const controller = new RNWebViewController({
+        siteOrigin,
+        answers: {
+          answerFileChooserRequest: () => {
+            throw gone;
+          },
+          answerPermissionRequest: () => {
+            throw gone;
+          },
+        },
+        clock: new FakeClock(),
+        timers: new ManualTimers(),
+        randomKey: () => 'next-key',
+        failures,
+      });
+      expect(() => controller.refusePageRequest(kind, { requestId: 7 })).not.toThrow();
+      await flushPromises();
+      const method =
+        kind === 'fileChooser' ? 'answerFileChooserRequest' : 'answerPermissionRequest';
+      expect(failures.reports).toEqual([
+        { kind: 'platformCall', description: `webView module ${method} (refused)`, error: gone },
+      ]);
+    },
+  );
 });
