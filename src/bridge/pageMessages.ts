@@ -77,30 +77,46 @@ export function readPageRequest(message: ScriptMessage, siteOrigin: string): Pag
   return dropped(`"t" ${quoted} is no request the app knows`);
 }
 
+/** How a failure of each request is reported: what the app was doing for the page. */
+const requestFailureDescriptions: Readonly<Record<PageRequest['kind'], string>> = {
+  google: 'page message: sign-in',
+  share: 'page message: share sheet',
+  wake: 'page message: wake lock',
+  exit: 'page message: leaving the app',
+  push: 'page message: push token',
+};
+
 /**
  * Decodes one page message and carries it out; a message it drops is reported with the reason.
- * Nothing is ever sent back on the channel. A
- * failing share sheet or wake lock ends the work on this message with this promise's rejection;
- * later messages are not affected. A share or sign-in asked for while one of the same kind is
- * still under way, or while the app is not in front (the sheet, the account choice or the login
+ * Nothing is ever sent back on the channel. A failing share sheet, wake lock or browser login
+ * ends the work on this message and is reported under what was asked; later messages are not
+ * affected. Never rejects. A share or sign-in asked for while one of the same kind is still
+ * under way, or while the app is not in front (the sheet, the account choice or the login
  * browser covers it; Android's share sheet answers as soon as it has opened), is dropped.
  */
 export function handlePageMessage(shell: PageMessageHost, message: ScriptMessage): Promise<void> {
-  return promiseOf(() => carryOut(shell, message)).then(() => undefined);
+  const { failures } = shell.ports;
+  let asked: PageRequest['kind'] | undefined;
+  return promiseOf(() => {
+    const reading = readPageRequest(message, shell.config.siteOrigin);
+    if (reading.kind === 'dropped') {
+      failures.report({ kind: 'messageDecode', description: `page message: ${reading.reason}` });
+      return undefined;
+    }
+    asked = reading.request.kind;
+    return carryOut(shell, reading.request);
+  }).then(
+    () => undefined,
+    (error: unknown) => {
+      const description = asked ? requestFailureDescriptions[asked] : 'page message: unread';
+      failures.report({ kind: 'pageRequest', description }, error);
+    },
+  );
 }
 
-/** The message's work: nothing, or the promise of the one step it takes. */
-function carryOut(shell: PageMessageHost, message: ScriptMessage): Promise<unknown> | undefined {
-  const reading = readPageRequest(message, shell.config.siteOrigin);
+/** The request's work: nothing, or the promise of the one step it takes. */
+function carryOut(shell: PageMessageHost, request: PageRequest): Promise<unknown> | undefined {
   const { ports } = shell;
-  if (reading.kind === 'dropped') {
-    ports.failures.report({
-      kind: 'messageDecode',
-      description: `page message: ${reading.reason}`,
-    });
-    return undefined;
-  }
-  const { request } = reading;
   switch (request.kind) {
     case 'google':
       if (!shell._inFront) return undefined;

@@ -10,4 +10,4 @@ export const pushReceivedDelivery = `(function(i){"use strict";if(!function(i){i
 
 export const pushTokenDelivery = `(function(n){"use strict";if(!function(n){if(location.origin!==n)return!1;const t=window.origin;if(void 0!==t)return t===n;try{return"string"==typeof document.cookie}catch(n){return!1}}(n.siteOrigin))return!1;if("function"!=typeof window.__pushToken)return!1;try{null!==n.token?window.__pushToken(n.token):window.__pushToken(null,n.reason)}catch(n){}return!0})`;
 
-export const tokenDelivery = `(function(i){"use strict";(function(i){if(location.origin!==i)return!1;const n=window.origin;if(void 0!==n)return n===i;try{return"string"==typeof document.cookie}catch(i){return!1}})(i.siteOrigin)&&window.__googleToken(i.token)})`;
+export const tokenDelivery = `(function(n){"use strict";if(!function(n){if(location.origin!==n)return!1;const t=window.origin;if(void 0!==t)return t===n;try{return"string"==typeof document.cookie}catch(n){return!1}}(n.siteOrigin))return!1;if("function"!=typeof window.__googleToken)return!1;try{window.__googleToken(n.token)}catch(n){}return!0})`;

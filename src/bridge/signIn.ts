@@ -26,16 +26,32 @@ export function runGoogleSignIn(shell: SignInHost, message: JsonObject): Promise
   const stopwatch = shell.ports.clock.startStopwatch();
   return tryNativeSignIn(shell).then((outcome) => {
     if (outcome.kind === 'token') {
-      void shell._js(
-        tokenDeliveryScript(outcome.token, shell.config.siteOrigin),
-        'ID token delivery',
-      );
+      void deliverToken(shell, outcome.token);
       return undefined;
     }
     if (outcome.kind === 'failed' && isLateCancel(outcome.error, stopwatch)) return undefined;
     reportFallback(shell, outcome);
     return openBrowserLogin(shell.ports.launcher, loginAddress(shell.config.siteHost, message));
   });
+}
+
+/**
+ * Hands the token to the page without waiting for it. A token no page of the site took (the
+ * page shown has no `__googleToken`, or is not the site's) is lost: it is not kept for a later
+ * page, as it is good for a short while only and the page can ask again; so it is reported.
+ */
+function deliverToken(shell: SignInHost, token: string): Promise<void> {
+  const script = tokenDeliveryScript(token, shell.config.siteOrigin);
+  const { failures } = shell.ports;
+  return promiseOf(() => shell._c.runJavaScriptReturningResult(script)).then(
+    (taken) => {
+      if (taken === 'true') return;
+      const description = 'ID token delivery: no page of the site took it (no __googleToken)';
+      failures.report({ kind: 'pageScript', description });
+    },
+    (error: unknown) =>
+      failures.report({ kind: 'pageScript', description: 'ID token delivery' }, error),
+  );
 }
 
 /** Initialises the client once per shell, then lets the user pick an account. Never rejects. */

@@ -2,7 +2,7 @@
 // launcher, the failure reporter, the page's script runner, and the one flag it keeps, which only
 // the shell sets.
 import type { AppConfig } from '../config';
-import type { ShellPorts } from '../platform/ports';
+import type { ShellPorts, WebViewController } from '../platform/ports';
 
 export interface SignInHost {
   readonly config: Pick<AppConfig, 'siteOrigin' | 'siteHost' | 'serverClientId'>;
@@ -11,6 +11,6 @@ export interface SignInHost {
   readonly _signInReady: boolean;
   /** The client's initialisation completed: it is not initialised again. */
   markSignInReady(): void;
-  /** Runs a script in the page; never fails, and reports a failure under `purpose`. */
-  _js(script: string, purpose: string): Promise<void>;
+  /** The web view, for the script that hands the ID token over and answers whether it was taken. */
+  readonly _c: Pick<WebViewController, 'runJavaScriptReturningResult'>;
 }

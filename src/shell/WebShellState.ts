@@ -151,12 +151,8 @@ export class _WebShellState
     void controller.setJavaScriptMode('unrestricted').catch(this._failed('setJavaScriptMode'));
     void controller.setBackgroundColor(colors.background).catch(this._failed('setBackgroundColor'));
     void controller
-      .addJavaScriptChannel(config.scriptChannelName, (message) => {
-        // A failing share sheet, wake lock or browser login ends that message's work here.
-        void this._onMessage(message).catch(
-          reportingTo(ports.failures, 'pageRequest', 'page message: share, wake lock or sign-in'),
-        );
-      })
+      // What a message's work fails with is reported by the message handler, under its request.
+      .addJavaScriptChannel(config.scriptChannelName, (message) => void this._onMessage(message))
       .catch(this._failed('addJavaScriptChannel'));
     void controller
       .setNavigationDelegate(this._navigationDelegate())

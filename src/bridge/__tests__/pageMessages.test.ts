@@ -99,7 +99,10 @@ describe('"share"', () => {
     ['empty', { text: '' }],
   ])('with the text %s shows no sheet, and later messages still work', async (_label, fields) => {
     const test = setUp();
-    await expect(test.post({ t: 'share', ...fields })).rejects.toThrow();
+    await expect(test.post({ t: 'share', ...fields })).resolves.toBeUndefined();
+    expect(test.ports.failures.seen).toEqual([
+      { kind: 'pageRequest', description: 'page message: share sheet' },
+    ]);
     expect(test.ports.share.shared).toEqual([]);
 
     await test.post({ t: 'share', text: 'next' });

@@ -309,16 +309,17 @@ window.__appLogin = function (c) { window.__got.push('code ' + c); };
     async (_name, path, hellos) => {
       const { page, transport, held, showUnheard, release } = await siteWebView();
       await showUnheard(path);
-      const delivered = transport.runForEffect(tokenDeliveryScript(token, site));
+      const delivered = transport.runWithResult(tokenDeliveryScript(token, site));
       const offered = transport.runWithResult(codeDeliveryScript(code, site));
-      await expect(delivered).resolves.toBeUndefined();
       expect(await seenBy(page)).toEqual([]);
       // The next page says hello (the app takes it once it hears it); the upload cannot.
       expect(held.filter((text) => text.includes('"hello"'))).toHaveLength(hellos);
 
       release();
-      // No answer under the last page's key: the offer fails, and the code waits for the next.
+      // No answer under the last page's key: both fail, and the code waits for the next.
+      await expect(delivered).rejects.toThrow();
       await expect(offered).rejects.toThrow();
+      expect(await seenBy(page)).toEqual([]);
       await page.close();
     },
   );
@@ -342,7 +343,7 @@ window.__appLogin = function (c) { window.__got.push('code ' + c); };
     const { page, transport, showUnheard, release } = await siteWebView();
     await showUnheard('/upload');
     release();
-    const delivered = transport.runForEffect(tokenDeliveryScript(token, site));
+    const delivered = transport.runWithResult(tokenDeliveryScript(token, site));
     const offered = transport.runWithResult(codeDeliveryScript(code, site));
     await expect(delivered).rejects.toThrow('hello');
     await expect(offered).rejects.toThrow('hello');
@@ -354,7 +355,7 @@ window.__appLogin = function (c) { window.__got.push('code ' + c); };
     const { page, transport, showUnheard, release } = await siteWebView();
     await showUnheard('/next');
     release();
-    await transport.runForEffect(tokenDeliveryScript(token, site));
+    await expect(transport.runWithResult(tokenDeliveryScript(token, site))).resolves.toBe('true');
     await expect(transport.runWithResult(codeDeliveryScript(code, site))).resolves.toBe('true');
     expect(await seenBy(page)).toEqual([`token ${token}`, `code ${code}`]);
     await page.close();

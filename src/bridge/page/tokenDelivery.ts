@@ -1,5 +1,16 @@
-/** Hands the Google ID token to the page's `window.__googleToken`, only in the site's page. */
-function tokenDelivery(args: { token: string; siteOrigin: string }): void {
-  // A page without the function throws here, and the app's runner keeps the throw in the page.
-  if (isSitePage(args.siteOrigin)) (window.__googleToken as (token: string) => void)(args.token);
+/**
+ * Hands the Google ID token to the page's `window.__googleToken`. True when the site's function
+ * was called: false on any other origin, or on a page of the site that defines no such function,
+ * which the app reports, as the token is lost then. A throw inside the site's function still
+ * counts as called: the token has reached the site.
+ */
+function tokenDelivery(args: { token: string; siteOrigin: string }): boolean {
+  if (!isSitePage(args.siteOrigin)) return false;
+  if (typeof window.__googleToken !== 'function') return false;
+  try {
+    window.__googleToken(args.token);
+  } catch {
+    // Counted as delivered.
+  }
+  return true;
 }

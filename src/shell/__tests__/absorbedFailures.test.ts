@@ -156,11 +156,24 @@ describe('a page script that fails', () => {
   });
 
   it('reports nothing when the page answers', async () => {
-    const test = startShell(() => undefined);
+    const test = startShell((_, controller) => (controller.scriptResult = async () => 'true'));
     test.shell.didChangeAppLifecycleState('resumed');
     await test.shell._onBack();
+    test.ports.signIn.authenticateAnswer = async () => ({ idToken: token });
+    post(test, JSON.stringify({ t: 'google' }));
     await flushPromises();
     expect(test.ports.failures.reports).toEqual([]);
+  });
+
+  it('reports an ID token no page of the site took, without the token', async () => {
+    const test = startShell((_, controller) => (controller.scriptResult = async () => 'false'));
+    test.ports.signIn.authenticateAnswer = async () => ({ idToken: token });
+    post(test, JSON.stringify({ t: 'google' }));
+    await flushPromises();
+    expect(test.ports.failures.reports).toEqual([
+      reported('pageScript', 'ID token delivery: no page of the site took it (no __googleToken)'),
+    ]);
+    expect(JSON.stringify(test.ports.failures.seen)).not.toMatch(/secret/);
   });
 });
 
@@ -221,9 +234,19 @@ describe('an app link the shell ignores', () => {
 });
 
 describe("a page's request that fails on the app's side", () => {
-  it.each<[string, (test: TestShell) => void, string]>([
-    ['share', (test) => (test.ports.share.answer = fail), '{"t":"share","text":"hi"}'],
-    ['wake lock', (test) => (test.ports.wakeLock.enable = fail), '{"t":"wake","on":true}'],
+  it.each<[string, (test: TestShell) => void, string, string]>([
+    [
+      'share',
+      (test) => (test.ports.share.answer = fail),
+      '{"t":"share","text":"hi"}',
+      'page message: share sheet',
+    ],
+    [
+      'wake lock',
+      (test) => (test.ports.wakeLock.enable = fail),
+      '{"t":"wake","on":true}',
+      'page message: wake lock',
+    ],
     [
       'browser login',
       (test) => {
@@ -231,15 +254,27 @@ describe("a page's request that fails on the app's side", () => {
         test.ports.launcher.inAppAnswer = fail;
       },
       '{"t":"google"}',
+      'page message: sign-in',
     ],
-  ])("reports the page message's %s failing", async (_, prepare, message) => {
-    const test = startShell(prepare);
-    post(test, message);
-    await flushPromises();
-    expect(test.ports.failures.reports).toContainEqual(
-      reported('pageRequest', 'page message: share, wake lock or sign-in', failure),
-    );
-  });
+    [
+      'leaving the app',
+      (test) =>
+        (test.ports.system.leaveApp = () => {
+          throw failure;
+        }),
+      '{"t":"exit"}',
+      'page message: leaving the app',
+    ],
+  ])(
+    "reports the page message's %s failing, under its own name",
+    async (_, prepare, message, description) => {
+      const test = startShell(prepare);
+      post(test, message);
+      await flushPromises();
+      const pageRequests = test.ports.failures.reports.filter((r) => r.kind === 'pageRequest');
+      expect(pageRequests).toEqual([reported('pageRequest', description, failure)]);
+    },
+  );
 
   it("reports the picker failing for the page's file input, which gets no files", async () => {
     const test = startShell((t) => (t.ports.imagePickers.oneAnswer = fail));
