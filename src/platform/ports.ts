@@ -364,7 +364,9 @@ export type AbsorbedFailureKind =
    * What the page asked for failed on the app's side: a page message's share, wake lock or
    * sign-in, a file input or a camera request.
    */
-  | 'pageRequest';
+  | 'pageRequest'
+  /** The screen threw while it was drawn; the offline panel took its place until Retry. */
+  | 'screen';
 
 export interface AbsorbedFailure {
   kind: AbsorbedFailureKind;

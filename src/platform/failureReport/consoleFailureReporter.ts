@@ -18,6 +18,7 @@ const kindLabels: Readonly<Record<AbsorbedFailureKind, string>> = {
   appLink: 'an app link was ignored',
   notificationTap: "a tapped notification's address was dropped",
   pageRequest: "the page's request failed",
+  screen: 'the screen failed to draw',
 };
 
 export function createConsoleFailureReporter(facts: ConsoleFacts): FailureReporter {
