@@ -1,9 +1,9 @@
-// The login-code delivery and the back question in a real headless Chromium, evaluated the way
+// The login-code and ID token deliveries and the back question in a real headless Chromium, evaluated the way
 // Android's web view runs them: in the main frame of whatever document shows, after it started.
 // Pages of the site, of another origin, and with frames of either.
 import type { Page } from 'playwright-core';
 import { launchTestBrowser, type TestBrowser } from '../../testing/chromium';
-import { backQuestionScript, codeDeliveryScript } from '../scripts';
+import { backQuestionScript, codeDeliveryScript, tokenDeliveryScript } from '../scripts';
 
 const site = 'https://site.test';
 const other = 'https://other.test';
@@ -57,6 +57,36 @@ async function received(): Promise<unknown[][]> {
 }
 
 const hostileCode = '"); window.__appLogin("stolen\u2028</script>\\é😀';
+
+describe('the ID token delivery', () => {
+  const takesToken = `window.__googleToken = function (t) { window.__got.push(t); };`;
+  const token = 'header.payload.signature';
+
+  // Whether it was taken is what the app reports a lost token by.
+  it.each<[string, string, string, boolean, unknown[]]>([
+    ['the site’s page', site, takesToken, true, [token]],
+    [
+      'the site’s page whose __googleToken throws',
+      site,
+      `${takesToken.replace('};', 'throw new Error("x"); };')}`,
+      true,
+      [token],
+    ],
+    ['the site’s page without __googleToken', site, '', false, []],
+    [
+      'the site’s page with __googleToken that is no function',
+      site,
+      'window.__googleToken = 1;',
+      false,
+      [],
+    ],
+    ['another origin’s page', other, takesToken, false, []],
+  ])('%s', async (_label, origin, script, taken, got) => {
+    await show(origin, { [`${origin}/`]: { script } });
+    expect(await page.evaluate(tokenDeliveryScript(token, site))).toBe(taken);
+    expect(await received()).toEqual([got]);
+  });
+});
 
 describe('the login-code delivery', () => {
   it.each<[string, string, Record<string, Doc>, boolean, unknown[][]]>([
