@@ -1,5 +1,5 @@
 // What the page message handler needs from the shell: the site's origin, four ports, whether
-// the app is in front, the one-of-a-kind guard, the sign-in flow and the push token flow.
+// the app is in front, the one-of-a-kind guard, the sign-in flow, the push token flow and printing.
 // Nothing here can be written: the shell keeps its own fields.
 import type { AppConfig } from '../config';
 import type { ShellPorts } from '../platform/ports';
@@ -12,10 +12,16 @@ export interface PageMessageHost {
   readonly _inFront: boolean;
   /** Runs the work unless one of the same kind is still under way; then answers `dropped`. */
   readonly _oneAtATime: {
-    run<T>(kind: 'signIn' | 'share' | 'pushToken', dropped: T, work: () => Promise<T>): Promise<T>;
+    run<T>(
+      kind: 'signIn' | 'share' | 'pushToken' | 'print',
+      dropped: T,
+      work: () => Promise<T>,
+    ): Promise<T>;
   };
   /** The sign-in flow for one "google" message. */
   _google(message: JsonObject): Promise<void>;
   /** The push token flow for one "push" message. */
   _pushToken(): Promise<void>;
+  /** The system's print dialog for the page shown, for one "print" message. */
+  _printPage(): Promise<void>;
 }
