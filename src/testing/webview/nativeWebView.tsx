@@ -90,6 +90,8 @@ export const nativeSide = {
   nextLock: 1,
   /** RNCWebChromeClient.lastPageRequestId + 1: ids count up from 1 across views. */
   nextRequest: 1,
+  /** RNCWebViewGeolocation.lastPromptId + 1: the prompts' own ids. */
+  nextGeolocationRequest: 1,
   reset(): void {
     this.views = [];
     this.lockAnswers = [];
@@ -98,6 +100,7 @@ export const nativeSide = {
     this.printAnswer = 'opened';
     this.nextLock = 1;
     this.nextRequest = 1;
+    this.nextGeolocationRequest = 1;
   },
   /** The native view on screen now. */
   get current(): NativeWebView {
