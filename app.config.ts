@@ -33,6 +33,15 @@ const pushPlugins: NonNullable<ExpoConfig['plugins']> = googleServicesFile
     ]
   : [];
 
+// Geolocation for the site's pages is on only where deployment.json says true: coarse and fine
+// location are declared together (Android 12 and later let the user pick approximate only when
+// both are asked), and blocked otherwise, so no library's manifest brings them in.
+const geolocation = (deployment as { geolocation?: unknown }).geolocation === true;
+const locationPermissions = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+];
+
 const config: ExpoConfig = {
   name: deployment.appName,
   slug: 'vorna',
@@ -57,6 +66,7 @@ const config: ExpoConfig = {
       'android.permission.POST_NOTIFICATIONS',
       // Whether a network is up, for the offline panel (granted at install, no prompt).
       'android.permission.ACCESS_NETWORK_STATE',
+      ...(geolocation ? locationPermissions : []),
     ],
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -69,6 +79,7 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_MEDIA_LOCATION',
       // The network library asks for it to name the Wi-Fi; the app reads only whether one is up.
       'android.permission.ACCESS_WIFI_STATE',
+      ...(geolocation ? [] : locationPermissions),
     ],
     // The login link from the site's browser login: vorna://login?code=…
     intentFilters: [
@@ -100,6 +111,7 @@ const config: ExpoConfig = {
     ],
     './plugins/withCameraStorageBelowAndroid10',
     ['./plugins/withSiteOrigin', { siteHost: deployment.siteHost }],
+    ['./plugins/withGeolocation', { enabled: geolocation }],
     [
       './plugins/withSiteLinks',
       {

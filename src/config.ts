@@ -68,6 +68,13 @@ const serverClientId: string = deployment.serverClientId;
 const protectedMedia: boolean =
   (deployment as { protectedMedia?: unknown }).protectedMedia === true;
 
+/**
+ * Whether the site's pages may ask for the device's location (the Geolocation API), which the
+ * user then allows or refuses in Android's own prompt. Off unless deployment.json says true:
+ * the manifest then has no location permission, and the web view denies every request natively.
+ */
+const geolocation: boolean = (deployment as { geolocation?: unknown }).geolocation === true;
+
 /** Appended to the web view's default user agent, so the site can tell it is inside the app. */
 const userAgentSuffix = ' VornaApp/1.0';
 
@@ -125,6 +132,7 @@ export const appConfig = {
   androidPackage,
   serverClientId,
   protectedMedia,
+  geolocation,
   userAgentSuffix,
   scriptChannelName,
 } as const;
@@ -138,6 +146,7 @@ export type AppConfig = {
   androidPackage: string;
   serverClientId: string;
   protectedMedia: boolean;
+  geolocation: boolean;
   userAgentSuffix: string;
   scriptChannelName: string;
 };

@@ -98,6 +98,18 @@ describe('the Android manifest', () => {
     expect(origins).toEqual([`https://${deployment.siteHost}`]);
   });
 
+  it('has no location permission and no geolocation for the web view, as the deployment leaves it off', () => {
+    for (const name of ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']) {
+      // Blocked, so that a library's manifest cannot bring it back in the merge.
+      expect(manifest).toMatch(
+        new RegExp(
+          `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`,
+        ),
+      );
+    }
+    expect(manifest).not.toContain('app.vorna.GEOLOCATION');
+  });
+
   it('keeps no settings of expo-updates, which the app does not ship', () => {
     const names = [...manifest.matchAll(/<meta-data android:name="([^"]+)"/g)].map((m) => m[1]);
     expect(names).toContain('app.vorna.SITE_ORIGIN');
@@ -276,6 +288,34 @@ describe('push', () => {
     )?.[0];
     expect(service).toContain('com.google.firebase.MESSAGING_EVENT');
     expect(service).toContain('android:exported="false"');
+  });
+});
+
+// The same project with geolocation on in deployment.json.
+describe('geolocation', () => {
+  const geoCopy = makeScratchCopy();
+  afterAll(() => geoCopy.dispose());
+  let manifest = '';
+  beforeAll(() => {
+    writeFileSync(
+      join(geoCopy.dir, 'deployment.json'),
+      JSON.stringify({ ...deployment, geolocation: true }, null, 2),
+    );
+    ({ manifest } = prebuildAndroid(geoCopy.dir));
+  });
+
+  it('declares coarse and fine location together, and blocks neither', () => {
+    for (const name of ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']) {
+      expect(manifest).toContain(`<uses-permission android:name="android.permission.${name}"/>`);
+      expect(manifest).not.toMatch(new RegExp(`${name}" tools:node="remove"`));
+    }
+  });
+
+  it("turns the web view's geolocation gate on", () => {
+    const application = /<application [^>]*>([\s\S]*?)<\/application>/.exec(manifest)?.[1] ?? '';
+    expect(application).toContain(
+      '<meta-data android:name="app.vorna.GEOLOCATION" android:value="true"/>',
+    );
   });
 });
 

@@ -57,6 +57,33 @@ describe('the answers to the page requests', () => {
   );
 });
 
+describe('the geolocation answer and the print dialog', () => {
+  it.each([
+    ['answerGeolocationRequest', 'double requestId, boolean allow);', '(DZ)V', 2],
+    [
+      'printPage',
+      'double viewTag, String fallbackJobName, Promise promise);',
+      '(DLjava/lang/String;Lcom/facebook/react/bridge/Promise;)V',
+      2,
+    ],
+  ])(
+    '%s is a module method of the Java interface and of the C++ binding',
+    (method, javaParameters, signature, arity) => {
+      const java = generated(
+        'java',
+        'com',
+        'reactnativecommunity',
+        'webview',
+        'NativeRNCWebViewModuleSpec.java',
+      );
+      expect(java).toContain(`public abstract void ${method}(${javaParameters}`);
+      const binding = generated('jni', 'RNCWebViewSpec-generated.cpp');
+      expect(binding).toContain(`"${method}", "${signature}"`);
+      expect(binding).toContain(`methodMap_["${method}"] = MethodMetadata {${arity},`);
+    },
+  );
+});
+
 describe('the page requests', () => {
   it.each([
     [
@@ -76,6 +103,8 @@ describe('the page requests', () => {
       ['int requestId;', 'std::string origin;', 'std::vector<std::string> resources;'],
     ],
     ['onPermissionRequestCanceled', 'OnPermissionRequestCanceled', ['int requestId;']],
+    ['onGeolocationRequest', 'OnGeolocationRequest', ['int requestId;', 'std::string origin;']],
+    ['onGeolocationRequestCanceled', 'OnGeolocationRequestCanceled', ['int requestId;']],
   ])('%s is an event of the C++ event emitter with its fields', (event, struct, fields) => {
     const header = generated(...components, 'EventEmitters.h');
     const body = new RegExp(`struct ${struct} \\{([^}]*)\\}`).exec(header)?.[1] ?? '';
@@ -109,6 +138,8 @@ describe('the page requests', () => {
       topFileChooserRequest: 'onFileChooserRequest',
       topPermissionRequest: 'onPermissionRequest',
       topPermissionRequestCanceled: 'onPermissionRequestCanceled',
+      topGeolocationRequest: 'onGeolocationRequest',
+      topGeolocationRequestCanceled: 'onGeolocationRequestCanceled',
       // A known event, so a view config that could not be read fails here too.
       topMessage: 'onMessage',
     });

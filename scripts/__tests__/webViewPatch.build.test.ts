@@ -13,6 +13,9 @@ const siteOrigin = require('../../plugins/withSiteOrigin') as {
   siteOriginOf: (siteHost: unknown) => string;
 };
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const geolocation = require('../../plugins/withGeolocation') as { geolocationMetaData: string };
+
 const patchFile = join(__dirname, '..', '..', 'patches', 'react-native-webview+13.16.1.patch');
 const library = join(__dirname, '..', '..', 'node_modules', 'react-native-webview');
 /** The shared sources, and the two architectures' own (src/newarch, src/oldarch). */
@@ -23,6 +26,8 @@ const checkedFiles = [
   join(webViewJavaDir, 'RNCWebView.java'),
   join(webViewJavaDir, 'RNCWebViewClient.java'),
   join(webViewJavaDir, 'RNCWebViewModuleImpl.java'),
+  join(webViewJavaDir, 'RNCWebViewGeolocation.java'),
+  join(webViewJavaDir, 'RNCWebViewPrint.java'),
   ...(['newarch', 'oldarch'] as const).flatMap((arch) => [
     join(archDir(arch), 'RNCWebViewManager.java'),
     join(archDir(arch), 'RNCWebViewModule.java'),
@@ -278,6 +283,204 @@ describe("the page's requests, answered by the app", () => {
     const m = method('RNCWebViewModuleImpl.java', name, 'double', 'ReadableArray');
     expect(m.statements.at(-1)).toBe(call);
   });
+});
+
+describe('geolocation prompts', () => {
+  const file = 'RNCWebViewGeolocation.java';
+
+  it('go to the app only where the deployment allows them, from the site, in a page of the site', () => {
+    const hook = method(
+      'RNCWebChromeClient.java',
+      'onGeolocationPermissionsShowPrompt',
+      'String',
+      'GeolocationPermissions . Callback',
+    );
+    // The library's own body (Android's fine location asked, then any origin granted) is gone.
+    expect(hook.statements).toEqual([
+      'RNCWebViewGeolocation . showPrompt ( this , mWebView , origin , callback ) ;',
+    ]);
+    const m = method(
+      file,
+      'showPrompt',
+      'RNCWebChromeClient',
+      'RNCWebView',
+      'String',
+      'GeolocationPermissions . Callback',
+    );
+    expect(m.statements[0]).toBe(
+      'if ( ! isEnabled ( view ) || origin == null || ! client . isSiteOrigin ( Uri . parse ( origin ) ) || ' +
+        '! client . isSiteOrigin ( view . lastCommittedPage ) || ' +
+        'view . getUrl ( ) == null || ! client . isSiteOrigin ( Uri . parse ( view . getUrl ( ) ) ) ) ' +
+        '{ callback . invoke ( origin , false , false ) ; return ; }',
+    );
+    expect(m.statements.at(-1)).toBe(
+      'view . dispatchEvent ( view , new RNCWebChromeClient . PageRequestEvent ( view , "topGeolocationRequest" , event ) ) ;',
+    );
+  });
+
+  it('are never remembered by the web view', () => {
+    const invokes = outlineOf(file).methods.flatMap((m) =>
+      [...m.body.matchAll(/\. invoke \(([^;]*)\) ;/g)].map((x) => x[1]),
+    );
+    expect(invokes).toEqual([
+      ' origin , false , false ',
+      ' prompt . origin , allow , false ',
+      ' prompt . origin , false , false ',
+    ]);
+  });
+
+  it('are off unless the manifest says true, read once', () => {
+    expect(outlineOf(file).fields).toContain(
+      `static final String GEOLOCATION_META_DATA = "${geolocation.geolocationMetaData}" ;`,
+    );
+    const m = method(file, 'isEnabled', 'RNCWebView');
+    expect(m.statements[0]).toMatch(/^if \( enabled == null \)/);
+    expect(m.statements[0]).toContain(
+      'enabled = metaData != null && metaData . getBoolean ( GEOLOCATION_META_DATA , false ) ;',
+    );
+    expect(m.statements[0]).toContain(
+      'catch ( android . content . pm . PackageManager . NameNotFoundException e ) { enabled = false ; }',
+    );
+  });
+
+  it('wait one per view, and the app hears of one that Chromium drops or a newer one replaces', () => {
+    const show = method(
+      file,
+      'showPrompt',
+      'RNCWebChromeClient',
+      'RNCWebView',
+      'String',
+      'GeolocationPermissions . Callback',
+    );
+    expect(show.statements.slice(1, 4)).toEqual([
+      'forget ( view ) ;',
+      'int id = ++ lastPromptId ;',
+      'prompts . put ( id , new Prompt ( view , origin , callback ) ) ;',
+    ]);
+    expect(
+      method('RNCWebChromeClient.java', 'onGeolocationPermissionsHidePrompt').statements,
+    ).toEqual(['RNCWebViewGeolocation . hidePrompt ( mWebView ) ;']);
+    expect(method(file, 'hidePrompt', 'RNCWebView').statements).toEqual(['forget ( view ) ;']);
+    // Dropped without an answer: Chromium answers the prompt in front by its origin, a newer one.
+    const forget = method(file, 'forget', 'RNCWebView');
+    expect(forget.body).not.toContain('invoke');
+    expect(forget.statements.at(-1)).toContain('prompts . remove ( id ) ;');
+    expect(forget.statements.at(-1)).toContain('"topGeolocationRequestCanceled"');
+  });
+
+  it('are answered once, on the UI thread, and deny what waits when the view goes', () => {
+    expect(method(file, 'answer', 'int', 'boolean').statements).toEqual([
+      'new android . os . Handler ( android . os . Looper . getMainLooper ( ) ) . post ( ( ) -> { ' +
+        'Prompt prompt = prompts . remove ( id ) ; ' +
+        'if ( prompt != null ) { prompt . callback . invoke ( prompt . origin , allow , false ) ; } } ) ;',
+    ]);
+    expect(
+      method('RNCWebViewModuleImpl.java', 'answerGeolocationRequest', 'double', 'boolean')
+        .statements,
+    ).toEqual(['RNCWebViewGeolocation . answer ( ( int ) requestId , allow ) ;']);
+    const destroy = method('RNCWebView.java', 'destroy');
+    expect(destroy.statements[1]).toBe('RNCWebViewGeolocation . endPrompts ( this ) ;');
+  });
+});
+
+describe('printing', () => {
+  const file = 'RNCWebViewPrint.java';
+  const print = () => method(file, 'print', 'ReactApplicationContext', 'int', 'String');
+
+  it('opens the dialog only for a page of the site, shown and committed, and catches every exception', () => {
+    const body = print().statements[1] ?? '';
+    expect(body).toMatch(/^try \{/);
+    expect(body).toMatch(
+      /\} catch \( Exception e \) \{[^}]*\{ printingFrom = null ; \} return "failed" ; \}$/,
+    );
+    const order = [
+      'return "noView"',
+      'return "notSite"',
+      'getCurrentActivity',
+      'return "busy"',
+      'createPrintDocumentAdapter',
+      'printManager . print (',
+    ];
+    const at = order.map((text) => body.indexOf(text));
+    expect(at.every((i) => i > 0)).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+    expect(method(file, 'isSitePage', 'RNCWebView').statements.at(-1)).toBe(
+      'return client . isSiteOrigin ( webView . lastCommittedPage ) && webView . getUrl ( ) != null && client . isSiteOrigin ( Uri . parse ( webView . getUrl ( ) ) ) ;',
+    );
+  });
+
+  it('opens one dialog at a time for an activity, freed when the dialog is done or no print service took it', () => {
+    const body = print().statements[1] ?? '';
+    expect(body).toContain(
+      'if ( printingFrom != null && printingFrom . get ( ) == activity ) { return "busy" ; }',
+    );
+    expect(body).toContain(
+      'if ( printManager . print ( jobName , adapter , null ) == null ) { printingFrom = null ; return "unavailable" ; }',
+    );
+    expect(method(file, 'onFinish').statements).toEqual([
+      'if ( printingFrom == dialog ) { printingFrom = null ; }',
+      'page . onFinish ( ) ;',
+    ]);
+    // The web view's own adapter does every step of the work.
+    for (const [name, ...types] of [
+      ['onStart'],
+      [
+        'onLayout',
+        'PrintAttributes',
+        'PrintAttributes',
+        'CancellationSignal',
+        'LayoutResultCallback',
+        'Bundle',
+      ],
+      [
+        'onWrite',
+        'PageRange [ ]',
+        'ParcelFileDescriptor',
+        'CancellationSignal',
+        'WriteResultCallback',
+      ],
+    ] as const) {
+      expect(method(file, name, ...types).statements).toEqual([
+        expect.stringMatching(new RegExp(`^page \\. ${name} \\(`)),
+      ]);
+    }
+  });
+
+  it('runs on the UI thread and always answers the app', () => {
+    expect(
+      method(file, 'printPage', 'ReactApplicationContext', 'int', 'String', 'Promise').statements,
+    ).toEqual([
+      'new android . os . Handler ( android . os . Looper . getMainLooper ( ) ) . post ( ( ) -> promise . resolve ( print ( context , viewTag , fallbackJobName ) ) ) ;',
+    ]);
+    expect(
+      method('RNCWebViewModuleImpl.java', 'printPage', 'double', 'String', 'Promise').statements,
+    ).toEqual([
+      'RNCWebViewPrint . printPage ( mContext , ( int ) viewTag , fallbackJobName , promise ) ;',
+    ]);
+  });
+
+  it.each(['newarch', 'oldarch'] as const)(
+    'and geolocation reach the web view through the module and view manager (%s)',
+    (arch) => {
+      const module = outlineOf(join(archDir(arch), 'RNCWebViewModule.java'));
+      expect(module.methods.find((m) => m.name === 'answerGeolocationRequest')?.statements).toEqual(
+        ['mRNCWebViewModuleImpl . answerGeolocationRequest ( requestId , allow ) ;'],
+      );
+      expect(module.methods.find((m) => m.name === 'printPage')?.statements).toEqual([
+        'mRNCWebViewModuleImpl . printPage ( viewTag , fallbackJobName , promise ) ;',
+      ]);
+      const manager = outlineOf(join(archDir(arch), 'RNCWebViewManager.java'));
+      const events = manager.methods.find(
+        (m) => m.name === 'getExportedCustomDirectEventTypeConstants',
+      );
+      expect(events?.statements).toEqual(
+        expect.arrayContaining([
+          'export . put ( "topGeolocationRequest" , MapBuilder . of ( "registrationName" , "onGeolocationRequest" ) ) ;',
+          'export . put ( "topGeolocationRequestCanceled" , MapBuilder . of ( "registrationName" , "onGeolocationRequestCanceled" ) ) ;',
+        ]),
+      );
+    },
+  );
 });
 
 describe('navigation requests', () => {

@@ -10,7 +10,8 @@ export type PageRequest =
   | { kind: 'share'; text: string }
   | { kind: 'wake'; on: boolean }
   | { kind: 'exit' }
-  | { kind: 'push' };
+  | { kind: 'push' }
+  | { kind: 'print' };
 
 type RequestRule = {
   kind: PageRequest['kind'];
@@ -25,6 +26,7 @@ const requestRules: readonly RequestRule[] = [
   { kind: 'wake', read: (message) => ({ kind: 'wake', on: messageField(message, 'on') === true }) },
   { kind: 'exit', read: () => ({ kind: 'exit' }) },
   { kind: 'push', read: () => ({ kind: 'push' }) },
+  { kind: 'print', read: () => ({ kind: 'print' }) },
 ];
 
 /**
@@ -84,6 +86,7 @@ const requestFailureDescriptions: Readonly<Record<PageRequest['kind'], string>> 
   wake: 'page message: wake lock',
   exit: 'page message: leaving the app',
   push: 'page message: push token',
+  print: 'page message: print dialog',
 };
 
 /**
@@ -133,5 +136,9 @@ function carryOut(shell: PageMessageHost, request: PageRequest): Promise<unknown
     case 'push':
       // A second ask while the permission prompt shows waits for nothing: the first one answers.
       return shell._oneAtATime.run('pushToken', undefined, () => shell._pushToken());
+    case 'print':
+      // The dialog covers the app; a print asked for meanwhile, or while one opens, is dropped.
+      if (!shell._inFront) return undefined;
+      return shell._oneAtATime.run('print', undefined, () => shell._printPage());
   }
 }

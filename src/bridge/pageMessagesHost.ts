@@ -1,6 +1,6 @@
-// What the page message handler needs from the shell: the site's origin, three ports, whether
-// the app is in front, the one-of-a-kind guard, the wake lock, the sign-in flow and the push
-// token flow.
+// What the page message handler needs from the shell: the site's origin, four ports, whether
+// the app is in front, the one-of-a-kind guard, the wake lock, the sign-in flow, the push token
+// flow and printing.
 // Nothing here can be written: the shell keeps its own fields.
 import type { AppConfig } from '../config';
 import type { ShellPorts } from '../platform/ports';
@@ -13,7 +13,11 @@ export interface PageMessageHost {
   readonly _inFront: boolean;
   /** Runs the work unless one of the same kind is still under way; then answers `dropped`. */
   readonly _oneAtATime: {
-    run<T>(kind: 'signIn' | 'share' | 'pushToken', dropped: T, work: () => Promise<T>): Promise<T>;
+    run<T>(
+      kind: 'signIn' | 'share' | 'pushToken' | 'print',
+      dropped: T,
+      work: () => Promise<T>,
+    ): Promise<T>;
   };
   /** The sign-in flow for one "google" message. */
   _google(message: JsonObject): Promise<void>;
@@ -21,4 +25,6 @@ export interface PageMessageHost {
   keepScreenOn(on: boolean): Promise<void>;
   /** The push token flow for one "push" message. */
   _pushToken(): Promise<void>;
+  /** The system's print dialog for the page shown, for one "print" message. */
+  _printPage(): Promise<void>;
 }

@@ -24,10 +24,12 @@ import {
   unreportedFailures,
   type FailureReporter,
   type FileSelectorHandler,
+  type GeolocationRequestHandler,
   type JavaScriptMode,
   type NavigationDelegate,
   type PageResource,
   type PermissionRequestHandler,
+  type PrintOutcome,
   type ScriptMessage,
   type ScriptResultOptions,
   type WebViewController,
@@ -37,6 +39,7 @@ import { isSiteAddress } from '../platform/uri/parse';
 import { realTimers } from '../platform/webview/pageEvents';
 import { chosenFiles, permissionAnswer } from '../platform/webview/pageRequests';
 import { PageMessageTransport } from '../platform/webview/pageTransport';
+import { printPreview, type PrintedPage } from './printPreview';
 
 /** The binding behind the library's message object; a page sees it as a plain function. */
 const bindingName = '__vornaWebViewPost';
@@ -112,6 +115,11 @@ export class ChromiumWebViewController implements WebViewController {
   fileSelectorHandler: FileSelectorHandler | undefined;
   /** Whether the page may start media without a tap; the browser is launched to match. */
   mediaPlaybackRequiresUserGesture = true;
+  /** Kept, never asked: Chromium has no event for a page's location request (see printPage). */
+  geolocationHandler: GeolocationRequestHandler | undefined;
+  /** Told of each page printed: the print preview's PDF stands in for the phone's dialog. */
+  onPrint: ((printed: PrintedPage) => void) | undefined;
+  private printing = false;
 
   private constructor(
     private readonly siteOrigin: string,
@@ -401,6 +409,26 @@ export class ChromiumWebViewController implements WebViewController {
 
   async setOnShowFileSelector(handler: FileSelectorHandler): Promise<void> {
     this.fileSelectorHandler = handler;
+  }
+
+  async setOnGeolocationRequest(handler: GeolocationRequestHandler): Promise<void> {
+    this.geolocationHandler = handler;
+  }
+
+  /** As on the phone: a page of the site only, one at a time; the dialog is the PDF made. */
+  async printPage(fallbackJobName: string): Promise<PrintOutcome> {
+    if (!this.siteShowing())
+      return { kind: 'notOpened', reason: "the page shown is not the site's" };
+    if (this.printing) return { kind: 'notOpened', reason: 'a print dialog is open already' };
+    this.printing = true;
+    try {
+      this.onPrint?.(await printPreview(this.page, fallbackJobName));
+      return { kind: 'opened' };
+    } catch {
+      return { kind: 'notOpened', reason: 'the browser could not print the page' };
+    } finally {
+      this.printing = false;
+    }
   }
 
   appendToDefaultUserAgent(suffix: string): Promise<void> {

@@ -101,6 +101,8 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
     pageMessageMaxLength,
   );
   const log = new CallLog();
+  webView.onPrint = ({ jobName, pages }) =>
+    log.steps.add('print', `"${jobName}", ${pages} ${pages === 1 ? 'page' : 'pages'}`);
   // As on the phone, the sheet or browser covers the app, and the user comes back to it soon.
   const { ports: doubles } = createFakePorts(log, () => {
     doubles.lifecycle.change('paused');

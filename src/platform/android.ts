@@ -36,6 +36,7 @@ export function createAndroidPlatform(pageMessages: { maxMessageLength: number }
       siteOrigin: appConfig.siteOrigin,
       failures,
       maxMessageLength: pageMessages.maxMessageLength,
+      geolocation: appConfig.geolocation,
     }),
     // Custom Tabs in the app, React Native's Linking for other apps.
     launcher: createUrlLauncher(expoInAppBrowser, createLinkingExternalOpener(failures)),

@@ -96,6 +96,24 @@ export interface FileSelectorParams {
 }
 
 export type PermissionRequestHandler = (request: PagePermissionRequest) => Promise<void>;
+
+/** A page's request for the device's location (the Geolocation API). */
+export interface GeolocationRequest {
+  /** The asking origin, as the web view names it (e.g. "https://host/"). */
+  origin: string;
+  allow(): Promise<void>;
+  deny(): Promise<void>;
+  /** Whether the web view has dropped the request (the page went): it takes no answer then. */
+  isWithdrawn(): boolean;
+}
+
+export type GeolocationRequestHandler = (request: GeolocationRequest) => Promise<void>;
+
+/** What became of a request to print the page shown. */
+export type PrintOutcome =
+  | { kind: 'opened' }
+  /** Nothing opened; `reason` says why, for the failure report (never an address). */
+  | { kind: 'notOpened'; reason: string };
 /** Answers with the chosen files as file URI texts; an empty list when nothing was chosen. */
 export type FileSelectorHandler = (params: FileSelectorParams) => Promise<string[]>;
 
@@ -118,6 +136,14 @@ export interface WebViewController {
   setMediaPlaybackRequiresUserGesture(required: boolean): Promise<void>;
   setOnPermissionRequest(handler: PermissionRequestHandler): Promise<void>;
   setOnShowFileSelector(handler: FileSelectorHandler): Promise<void>;
+  /** Every geolocation request of a page goes to the handler; with none set, each is denied. */
+  setOnGeolocationRequest(handler: GeolocationRequestHandler): Promise<void>;
+  /**
+   * Opens the system's print dialog for the page shown, if it is the site's; the job is named by
+   * the page's title, or by `fallbackJobName` when it has none. Resolves once the dialog opened or
+   * why it did not; rejects only when the web view could not be asked at all.
+   */
+  printPage(fallbackJobName: string): Promise<PrintOutcome>;
 
   /**
    * From the next load on, the web view sends its own default user agent followed directly by
@@ -198,7 +224,9 @@ export interface SignInClient {
 // ---------------------------------------------------------------------------------------------
 // Runtime permissions and images
 
-export type RuntimePermission = 'notification' | 'camera' | 'microphone';
+/** Coarse and fine location are asked together: Android 12+ then offers "approximate". */
+export type RuntimePermission =
+  'notification' | 'camera' | 'microphone' | 'coarseLocation' | 'fineLocation';
 
 export type PermissionStatus =
   'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';

@@ -6,6 +6,7 @@ import { colors } from '../config';
 import {
   reportingTo,
   type FileSelectorParams,
+  type GeolocationRequest,
   type LifecycleObserver,
   type LifecycleState,
   type NavigationDecision,
@@ -31,7 +32,9 @@ import { offerPushAnswer, pushReceived, pushTokenChanged, requestPushToken } fro
 import type { PushAnswer, PushHost } from '../bridge/pushHost';
 import { flushCode, handleLink } from '../bridge/loginHandoff';
 import type { LoginHandoffHost } from '../bridge/loginHandoffHost';
+import { printPage } from '../bridge/print';
 import { askPermissions, onPermissionRequest } from '../device/permissions';
+import { onGeolocationRequest } from '../device/geolocation';
 import { onFileChooser } from '../device/fileChooser';
 import { createNavigationPolicy } from './navigationPolicy';
 import { readIncomingLink } from './incomingLinks';
@@ -272,6 +275,9 @@ export class _WebShellState
     void controller
       .setOnShowFileSelector((params) => this._onFileChooser(params))
       .catch(this._failed('setOnShowFileSelector'));
+    void controller
+      .setOnGeolocationRequest((request) => this._onGeolocationRequest(request))
+      .catch(this._failed('setOnGeolocationRequest'));
   }
 
   private _navigationDelegate(): NavigationDelegate {
@@ -368,6 +374,10 @@ export class _WebShellState
 
   markSignInReady(): void {
     this._signInReady = true;
+  }
+
+  _printPage(): Promise<void> {
+    return printPage(this._c, this.ports.failures);
   }
 
   _pushToken(): Promise<void> {
@@ -480,6 +490,10 @@ export class _WebShellState
 
   _onPermissionRequest(request: PagePermissionRequest): Promise<void> {
     return onPermissionRequest(this.ports.permissions, request, this.config, this.ports.failures);
+  }
+
+  _onGeolocationRequest(request: GeolocationRequest): Promise<void> {
+    return onGeolocationRequest(this.ports.permissions, request, this.config, this.ports.failures);
   }
 
   _onFileChooser(params: FileSelectorParams): Promise<string[]> {

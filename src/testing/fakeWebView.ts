@@ -1,8 +1,10 @@
 import type {
   FileSelectorHandler,
+  GeolocationRequestHandler,
   JavaScriptMode,
   NavigationDelegate,
   PermissionRequestHandler,
+  PrintOutcome,
   ScriptMessage,
   ScriptResultOptions,
   WebViewController,
@@ -23,6 +25,10 @@ export class FakeWebViewController implements WebViewController {
   mediaPlaybackRequiresUserGesture: boolean | undefined;
   permissionHandler: PermissionRequestHandler | undefined;
   fileSelectorHandler: FileSelectorHandler | undefined;
+  geolocationHandler: GeolocationRequestHandler | undefined;
+  /** The fallback job name of each print asked for, in order. */
+  prints: string[] = [];
+  printAnswer: () => Promise<PrintOutcome> = async () => ({ kind: 'opened' });
   userAgent: string | undefined;
   loads: { url: string; userAgent: string | undefined }[] = [];
   scripts: string[] = [];
@@ -64,6 +70,15 @@ export class FakeWebViewController implements WebViewController {
   async setOnShowFileSelector(handler: FileSelectorHandler): Promise<void> {
     this.log.add('webView.setOnShowFileSelector');
     this.fileSelectorHandler = handler;
+  }
+  async setOnGeolocationRequest(handler: GeolocationRequestHandler): Promise<void> {
+    this.log.add('webView.setOnGeolocationRequest');
+    this.geolocationHandler = handler;
+  }
+  printPage(fallbackJobName: string): Promise<PrintOutcome> {
+    this.log.add('webView.printPage');
+    this.prints.push(fallbackJobName);
+    return this.printAnswer();
   }
   // Taken at once, as the port promises: a load asked for next carries it.
   async appendToDefaultUserAgent(suffix: string): Promise<void> {

@@ -165,6 +165,8 @@ export class FakePermissions implements PermissionRequester {
     notification: 'granted',
     camera: 'granted',
     microphone: 'granted',
+    coarseLocation: 'granted',
+    fineLocation: 'granted',
   };
   answer: (
     permissions: readonly RuntimePermission[],

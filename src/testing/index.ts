@@ -32,6 +32,7 @@ export * from './fakes';
 export * from './fakeWebView';
 export * from './fakePage';
 export * from './fakePermissionRequest';
+export * from './fakeGeolocationRequest';
 
 /** Every port on its double; `cover` is what the share sheet, sign-in and browser do to the app. */
 export function createFakePorts(log: CallLog = new CallLog(), cover: CoverApp = coversNothing) {

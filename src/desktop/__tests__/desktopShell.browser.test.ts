@@ -166,6 +166,25 @@ it('carries the page’s messages to the share sheet and the wake lock', async (
   await until(() => !a.wakeLock.on, 'keep awake off');
 });
 
+it("answers the page's print message with the page as the print dialog would print it", async () => {
+  const a = await openExampleSite();
+  const page = a.webView.page;
+  const print = `window.VornaNative.postMessage(${JSON.stringify(JSON.stringify({ t: 'print' }))})`;
+  await page.evaluate(`document.title = "  Order 42  "`);
+  await page.evaluate(print);
+  await until(() => a.steps.of('print').length > 0, 'the print');
+  // The phone's job name: the trimmed title.
+  const first = /^"Order 42", (\d+) pages?$/.exec(a.steps.of('print')[0] ?? '');
+  expect(first).not.toBeNull();
+
+  // No title: the app's name; a taller page: more sheets.
+  await page.evaluate(`document.title = ""; document.body.style.minHeight = "20000px"`);
+  await page.evaluate(print);
+  await until(() => a.steps.of('print').length > 1, 'the second print');
+  const second = /^"Vorna", (\d+) pages$/.exec(a.steps.of('print')[1] ?? '');
+  expect(Number(second?.[1])).toBeGreaterThan(Number(first?.[1]));
+});
+
 it('lets the site use the camera once the app was granted the camera, the one thing it asked for', async () => {
   const a = await openExampleSite();
   await a.webView.page.click('#camera');

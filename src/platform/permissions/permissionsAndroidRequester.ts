@@ -8,6 +8,8 @@ const androidNames: Readonly<Record<RuntimePermission, Permission>> = {
   notification: PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
   camera: PermissionsAndroid.PERMISSIONS.CAMERA,
   microphone: PermissionsAndroid.PERMISSIONS.RECORD_AUDIO,
+  coarseLocation: PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
+  fineLocation: PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
 };
 
 /** Android 13 (API 33) brought the notification permission; before it notifications are on. */

@@ -7,10 +7,12 @@ import {
   type Clock,
   type FailureReporter,
   type FileSelectorHandler,
+  type GeolocationRequestHandler,
   type JavaScriptMode,
   type NavigationDecision,
   type NavigationDelegate,
   type PermissionRequestHandler,
+  type PrintOutcome,
   type ScriptMessage,
   type ScriptResultOptions,
   type Stopwatch,
@@ -19,6 +21,8 @@ import {
 import { promiseOf } from '../promiseOf';
 import { isSiteAddress } from '../uri/parse';
 import { BoundedMap } from './boundedMap';
+import { decodeGeolocationRequest, geolocationAnswer } from './geolocationRequests';
+import { printOutcomeOf } from './printRequests';
 import { PageEventTranslator, realTimers, type Timers } from './pageEvents';
 import {
   chosenFiles,
@@ -72,6 +76,8 @@ export interface ControllerOptions {
   maxMessageLength?: number;
   /** Where the page's dropped messages and failed answers to it are told; nowhere unless given. */
   failures?: FailureReporter;
+  /** Whether the web view takes the page's location requests at all; off unless given. */
+  geolocation?: boolean;
 }
 
 export class RNWebViewController implements WebViewController {
@@ -98,6 +104,11 @@ export class RNWebViewController implements WebViewController {
   fileSelectorHandler: FileSelectorHandler | undefined;
   /** The ids of the permission requests the hook is deciding that the page has not withdrawn. */
   private readonly waitingPermissions = new Set<number>();
+  geolocationHandler: GeolocationRequestHandler | undefined;
+  /** The ids of the geolocation prompts the hook is deciding that the web view still holds. */
+  private readonly waitingGeolocation = new Set<number>();
+  /** The React tag of the native view on screen, from its events: what printPage names. */
+  private viewTag: number | undefined;
 
   private readonly failures: FailureReporter;
 
@@ -106,6 +117,7 @@ export class RNWebViewController implements WebViewController {
     this.timers = options.timers ?? realTimers;
     this.stopwatch = options.clock.startStopwatch();
     this.events = new PageEventTranslator(() => this.delegate, this.timers);
+    this.surface.update({ geolocationEnabled: options.geolocation === true });
     this.transport = new PageMessageTransport({
       currentPage: () => {
         const handle = this.handle;
@@ -138,9 +150,12 @@ export class RNWebViewController implements WebViewController {
     this.handle = handle;
   }
 
-  /** History facts from any load event. */
-  noteNavigation(event: { canGoBack?: boolean }): void {
+  /** History facts from any load event, and the native view's tag that the library adds to each. */
+  noteNavigation(event: { canGoBack?: boolean; target?: unknown }): void {
     if (typeof event.canGoBack === 'boolean') this.history = { canGoBack: event.canGoBack };
+    if (typeof event.target === 'number' && Number.isInteger(event.target)) {
+      this.viewTag = event.target;
+    }
   }
 
   /**
@@ -244,18 +259,53 @@ export class RNWebViewController implements WebViewController {
     if (id !== undefined) this.waitingPermissions.delete(id);
   }
 
+  /** The page asked for the device's location (onGeolocationRequest). */
+  geolocationRequested(event: unknown): void {
+    const request = decodeGeolocationRequest(event);
+    if (!request) return;
+    // Native lets only the site ask; this holds if that ever changes.
+    const handler = isSiteAddress(request.origin, this.options.siteOrigin)
+      ? this.geolocationHandler
+      : undefined;
+    const { requestId } = request;
+    this.waitingGeolocation.add(requestId);
+    const asked = {
+      origin: request.origin,
+      isWithdrawn: () => !this.waitingGeolocation.has(requestId),
+    };
+    void geolocationAnswer(handler, asked, this.failures)
+      .then((answer) => {
+        this.waitingGeolocation.delete(requestId);
+        // Native no longer holds a dropped prompt: there is nothing to answer.
+        if (answer === 'withdrawn') return;
+        this.options.answers.answerGeolocationRequest(requestId, answer === 'allow');
+      })
+      .catch(reportingTo(this.failures, 'platformCall', 'webView module answerGeolocationRequest'));
+  }
+
+  /** Chromium dropped a geolocation prompt (onGeolocationRequestCanceled). */
+  geolocationRequestCanceled(event: unknown): void {
+    const id = requestIdOf(event);
+    if (id !== undefined) this.waitingGeolocation.delete(id);
+  }
+
   /** A request of a native view that is going away: nothing chosen, nothing granted. */
-  refusePageRequest(kind: 'fileChooser' | 'permission', event: unknown): void {
+  refusePageRequest(kind: 'fileChooser' | 'permission' | 'geolocation', event: unknown): void {
     const id = requestIdOf(event);
     if (id === undefined) return;
     const { answers } = this.options;
-    const method = kind === 'fileChooser' ? 'answerFileChooserRequest' : 'answerPermissionRequest';
-    // Called from a view event: a throw of the native module would end in React's event handler.
-    void promiseOf(() =>
+    const method =
       kind === 'fileChooser'
-        ? answers.answerFileChooserRequest(id, [])
-        : answers.answerPermissionRequest(id, []),
-    ).catch(reportingTo(this.failures, 'platformCall', `webView module ${method} (refused)`));
+        ? 'answerFileChooserRequest'
+        : kind === 'permission'
+          ? 'answerPermissionRequest'
+          : 'answerGeolocationRequest';
+    // Called from a view event: a throw of the native module would end in React's event handler.
+    void promiseOf(() => {
+      if (kind === 'fileChooser') answers.answerFileChooserRequest(id, []);
+      else if (kind === 'permission') answers.answerPermissionRequest(id, []);
+      else answers.answerGeolocationRequest(id, false);
+    }).catch(reportingTo(this.failures, 'platformCall', `webView module ${method} (refused)`));
   }
 
   // --- the port -------------------------------------------------------------------------------
@@ -293,6 +343,25 @@ export class RNWebViewController implements WebViewController {
   setOnShowFileSelector(handler: FileSelectorHandler): Promise<void> {
     this.fileSelectorHandler = handler;
     return taken;
+  }
+
+  setOnGeolocationRequest(handler: GeolocationRequestHandler): Promise<void> {
+    this.geolocationHandler = handler;
+    return taken;
+  }
+
+  /**
+   * Natively the page must be the site's too (the committed page and the address shown); here
+   * the app's own view of the commit must agree, and there must be a native view to name.
+   */
+  printPage(fallbackJobName: string): Promise<PrintOutcome> {
+    const tag = this.viewTag;
+    if (tag === undefined || !this.siteShowing()) {
+      return Promise.resolve({ kind: 'notOpened', reason: 'no page of the site shows' });
+    }
+    return promiseOf(() => this.options.answers.printPage(tag, fallbackJobName)).then(
+      printOutcomeOf,
+    );
   }
 
   // JS cannot read the web view's default agent, but the library appends a name to it natively:
@@ -407,6 +476,8 @@ export class RNWebViewController implements WebViewController {
     this.transport.mainFrameChanged();
     // RNCWebView.destroy has denied every request the view still held: none is left to ask for.
     this.waitingPermissions.clear();
+    this.waitingGeolocation.clear();
+    this.viewTag = undefined;
   }
 
   private requireHandle(): WebViewHandle {

@@ -47,6 +47,9 @@ export function WebViewSurface({ controller }: { controller: WebViewController }
       applicationNameForUserAgent={props.applicationNameForUserAgent}
       javaScriptEnabled={props.javaScriptEnabled}
       mediaPlaybackRequiresUserAction={props.mediaPlaybackRequiresUserAction}
+      // Off, Chromium denies every prompt before it reaches the chrome client; our patch denies
+      // natively too unless the manifest turns it on (deployment.json).
+      geolocationEnabled={props.geolocationEnabled}
       injectedJavaScriptBeforeContentLoaded={props.injectedJavaScriptBeforeContentLoaded}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       originWhitelist={allOrigins}
@@ -118,6 +121,12 @@ function useViewHandlers(controller: RNWebViewController, viewKey: number) {
       // From any view, the one on its way out included: request ids are unique across views.
       onPermissionRequestCanceled: ({ nativeEvent }: { nativeEvent: unknown }) =>
         controller.permissionRequestCanceled(nativeEvent),
+      onGeolocationRequest: ({ nativeEvent }: { nativeEvent: unknown }) => {
+        if (live()) controller.geolocationRequested(nativeEvent);
+        else controller.refusePageRequest('geolocation', nativeEvent);
+      },
+      onGeolocationRequestCanceled: ({ nativeEvent }: { nativeEvent: unknown }) =>
+        controller.geolocationRequestCanceled(nativeEvent),
     };
   }, [controller, viewKey]);
 }

@@ -15,6 +15,8 @@ export function createWebViewFactory(options: {
   failures: FailureReporter;
   /** The longest page message the app takes: a longer one is dropped before it is read. */
   maxMessageLength?: number;
+  /** Whether the web view takes the page's location requests at all (deployment.json). */
+  geolocation?: boolean;
 }): WebViewFactory {
   return {
     createController() {
@@ -23,6 +25,7 @@ export function createWebViewFactory(options: {
         siteOrigin: options.siteOrigin,
         failures: options.failures,
         maxMessageLength: options.maxMessageLength,
+        geolocation: options.geolocation,
         answers: nativeWebViewModule,
         clock: monotonicClock,
         randomKey: secureRandomHex,

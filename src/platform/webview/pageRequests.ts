@@ -21,6 +21,13 @@ export interface PageRequestAnswers {
   answerFileChooserRequest(requestId: number, uris: string[]): void;
   /** No resources: denied. */
   answerPermissionRequest(requestId: number, resources: string[]): void;
+  /** The answer to a geolocation prompt (onGeolocationRequest); never remembered natively. */
+  answerGeolocationRequest(requestId: number, allow: boolean): void;
+  /**
+   * The print dialog for the page of the site the view with this React tag shows; resolves with
+   * "opened" or why not (RNCWebViewPrint).
+   */
+  printPage(viewTag: number, fallbackJobName: string): Promise<string>;
 }
 
 export interface FileChooserRequest {

@@ -25,6 +25,8 @@ export interface SurfaceProps {
   javaScriptEnabled: boolean;
   backgroundColor: number;
   mediaPlaybackRequiresUserAction: boolean;
+  /** WebSettings.setGeolocationEnabled: true once the shell takes the page's location requests. */
+  geolocationEnabled: boolean;
   injectedJavaScriptBeforeContentLoaded: string;
 }
 
@@ -36,6 +38,7 @@ export class SurfacePropStore {
     javaScriptEnabled: true,
     backgroundColor: 0xffffffff,
     mediaPlaybackRequiresUserAction: true,
+    geolocationEnabled: false,
     injectedJavaScriptBeforeContentLoaded: '',
   };
   private readonly listeners = new Set<() => void>();

@@ -51,6 +51,7 @@ describe('initState', () => {
       'webView.setMediaPlaybackRequiresUserGesture',
       'webView.setOnPermissionRequest',
       'webView.setOnShowFileSelector',
+      'webView.setOnGeolocationRequest',
       'webView.appendToDefaultUserAgent',
       `webView.loadRequest ${startUrl}`,
       'permissions.request notification',

@@ -52,6 +52,7 @@ describe('a platform call nobody waits for', () => {
     'setMediaPlaybackRequiresUserGesture',
     'setOnPermissionRequest',
     'setOnShowFileSelector',
+    'setOnGeolocationRequest',
     'appendToDefaultUserAgent',
     'loadRequest',
   ];

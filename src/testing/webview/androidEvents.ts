@@ -34,6 +34,14 @@
 //                 waits) → takes the request out of pageRequests → topPermissionRequestCanceled
 //                 (requestId: the id its topPermissionRequest carried), from the view that asked;
 //                 nothing for a request no longer waiting.
+// - geolocation:  our patch of RNCWebChromeClient.onGeolocationPermissionsShowPrompt →
+//                 RNCWebViewGeolocation.showPrompt → topGeolocationRequest (requestId, origin:
+//                 Chromium's origin text, "https://host/"), only from the site's origin in a page
+//                 of the site, and only where the manifest turns geolocation on; answered by
+//                 answerGeolocationRequest. Its ids count on their own, from 1.
+// - geolocationCanceled: RNCWebChromeClient.onGeolocationPermissionsHidePrompt (Chromium drops
+//                 the prompt it showed: the page went) or a newer prompt of the view →
+//                 RNCWebViewGeolocation.forget → topGeolocationRequestCanceled (requestId).
 //
 // When Android calls those client methods is Chromium's doing (its AwWebContentsObserver):
 // doUpdateVisitedHistory on every main-frame commit with the navigation's address (an error page
@@ -54,7 +62,9 @@ export type NativeStep =
   | { kind: 'message'; origin: string; data: string }
   | { kind: 'fileChooser'; params: NativeFileChooserParams }
   | { kind: 'permission'; origin: string; resources: string[] }
-  | { kind: 'permissionCanceled'; requestId: number };
+  | { kind: 'permissionCanceled'; requestId: number }
+  | { kind: 'geolocation'; origin: string }
+  | { kind: 'geolocationCanceled'; requestId: number };
 
 /** WebChromeClient.FileChooserParams as the event carries them; mode is MODE_OPEN (0) etc. */
 export interface NativeFileChooserParams {
@@ -313,6 +323,15 @@ function sendStep(view: NativeWebView, step: NativeStep): void {
       return;
     case 'permissionCanceled':
       view.emit('onPermissionRequestCanceled', { requestId: step.requestId });
+      return;
+    case 'geolocation':
+      view.emit('onGeolocationRequest', {
+        requestId: nativeSide.nextGeolocationRequest++,
+        origin: step.origin,
+      });
+      return;
+    case 'geolocationCanceled':
+      view.emit('onGeolocationRequestCanceled', { requestId: step.requestId });
       return;
   }
 }

@@ -71,7 +71,9 @@ export class NativeWebView {
 
 /** An answer to a page request, as RNCWebViewModuleImpl receives it. */
 export type PageRequestAnswer =
-  { fileChooser: number; uris: string[] } | { permission: number; resources: string[] };
+  | { fileChooser: number; uris: string[] }
+  | { permission: number; resources: string[] }
+  | { geolocation: number; allow: boolean };
 
 /**
  * Every native view mounted since the last reset, the answers given to native locks, and the
@@ -81,15 +83,24 @@ export const nativeSide = {
   views: [] as NativeWebView[],
   lockAnswers: [] as { shouldStart: boolean; lockIdentifier: number }[],
   pageRequestAnswers: [] as PageRequestAnswer[],
+  /** Each printPage call: the view's React tag and the job name to fall back on. */
+  prints: [] as { viewTag: number; fallbackJobName: string }[],
+  /** What RNCWebViewPrint answers the next printPage with. */
+  printAnswer: 'opened' as string,
   nextLock: 1,
   /** RNCWebChromeClient.lastPageRequestId + 1: ids count up from 1 across views. */
   nextRequest: 1,
+  /** RNCWebViewGeolocation.lastPromptId + 1: the prompts' own ids. */
+  nextGeolocationRequest: 1,
   reset(): void {
     this.views = [];
     this.lockAnswers = [];
     this.pageRequestAnswers = [];
+    this.prints = [];
+    this.printAnswer = 'opened';
     this.nextLock = 1;
     this.nextRequest = 1;
+    this.nextGeolocationRequest = 1;
   },
   /** The native view on screen now. */
   get current(): NativeWebView {
@@ -159,6 +170,14 @@ export const nativeModuleModule = {
     },
     answerPermissionRequest(requestId: number, resources: readonly string[]) {
       nativeSide.pageRequestAnswers.push({ permission: requestId, resources: [...resources] });
+    },
+    answerGeolocationRequest(requestId: number, allow: boolean) {
+      nativeSide.pageRequestAnswers.push({ geolocation: requestId, allow });
+    },
+    // RNCWebViewPrint.printPage: resolves on the UI thread's turn, after the call.
+    printPage(viewTag: number, fallbackJobName: string): Promise<string> {
+      nativeSide.prints.push({ viewTag, fallbackJobName });
+      return Promise.resolve(nativeSide.printAnswer);
     },
   },
 };

@@ -16,6 +16,8 @@ public class WebChromeClient {
 
     public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) { throw new RuntimeException("Stub!"); }
 
+    public void onGeolocationPermissionsHidePrompt() { throw new RuntimeException("Stub!"); }
+
     public boolean onConsoleMessage(ConsoleMessage consoleMessage) { throw new RuntimeException("Stub!"); }
 
     public void onPermissionRequest(PermissionRequest request) { throw new RuntimeException("Stub!"); }

@@ -50,6 +50,9 @@ public class WebView extends AbsoluteLayout {
     // API 26; the library's RNCWebView declares its own with the same signature.
     public WebChromeClient getWebChromeClient() { throw new RuntimeException("Stub!"); }
 
+    // API 21.
+    public android.print.PrintDocumentAdapter createPrintDocumentAdapter(String documentName) { throw new RuntimeException("Stub!"); }
+
     public void destroy() { throw new RuntimeException("Stub!"); }
 
     public class WebViewTransport {

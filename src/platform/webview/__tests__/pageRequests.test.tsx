@@ -320,7 +320,7 @@ describe('requests that cannot be served', () => {
 });
 
 describe('a refusal the native module throws at', () => {
-  it.each(['fileChooser', 'permission'] as const)(
+  it.each(['fileChooser', 'permission', 'geolocation'] as const)(
     'of a %s request is reported, not thrown into the view event',
     async (kind) => {
       const gone = new Error('module gone');
@@ -334,6 +334,10 @@ describe('a refusal the native module throws at', () => {
           answerPermissionRequest: () => {
             throw gone;
           },
+          answerGeolocationRequest: () => {
+            throw gone;
+          },
+          printPage: () => Promise.resolve('opened'),
         },
         clock: new FakeClock(),
         timers: new ManualTimers(),
@@ -342,8 +346,11 @@ describe('a refusal the native module throws at', () => {
       });
       expect(() => controller.refusePageRequest(kind, { requestId: 7 })).not.toThrow();
       await flushPromises();
-      const method =
-        kind === 'fileChooser' ? 'answerFileChooserRequest' : 'answerPermissionRequest';
+      const method = {
+        fileChooser: 'answerFileChooserRequest',
+        permission: 'answerPermissionRequest',
+        geolocation: 'answerGeolocationRequest',
+      }[kind];
       expect(failures.reports).toEqual([
         { kind: 'platformCall', description: `webView module ${method} (refused)`, error: gone },
       ]);

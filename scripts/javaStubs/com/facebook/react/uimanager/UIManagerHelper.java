@@ -5,7 +5,9 @@ package com.facebook.react.uimanager;
 
 import android.view.View;
 
+import androidx.annotation.Nullable;
 import com.facebook.react.bridge.ReactContext;
+import com.facebook.react.bridge.UIManager;
 import com.facebook.react.uimanager.events.EventDispatcher;
 
 public final class UIManagerHelper {
@@ -15,6 +17,8 @@ public final class UIManagerHelper {
     // @JvmStatic on the object's function.
     @Deprecated
     public static final EventDispatcher getEventDispatcherForReactTag(ReactContext context, int reactTag) { throw new RuntimeException("Stub!"); }
+
+    public static final @Nullable UIManager getUIManagerForReactTag(ReactContext context, int reactTag) { throw new RuntimeException("Stub!"); }
 
     public static final int getSurfaceId(View view) { throw new RuntimeException("Stub!"); }
 }
