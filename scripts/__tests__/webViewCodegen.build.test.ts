@@ -76,6 +76,7 @@ describe('the page requests', () => {
       ['int requestId;', 'std::string origin;', 'std::vector<std::string> resources;'],
     ],
     ['onPermissionRequestCanceled', 'OnPermissionRequestCanceled', ['int requestId;']],
+    ['onPullToRefresh', 'OnPullToRefresh', ['std::string url;']],
   ])('%s is an event of the C++ event emitter with its fields', (event, struct, fields) => {
     const header = generated(...components, 'EventEmitters.h');
     const body = new RegExp(`struct ${struct} \\{([^}]*)\\}`).exec(header)?.[1] ?? '';
@@ -109,6 +110,7 @@ describe('the page requests', () => {
       topFileChooserRequest: 'onFileChooserRequest',
       topPermissionRequest: 'onPermissionRequest',
       topPermissionRequestCanceled: 'onPermissionRequestCanceled',
+      topPullToRefresh: 'onPullToRefresh',
       // A known event, so a view config that could not be read fails here too.
       topMessage: 'onMessage',
     });
