@@ -10,7 +10,8 @@ export type PageRequest =
   | { kind: 'share'; text: string }
   | { kind: 'wake'; on: boolean }
   | { kind: 'exit' }
-  | { kind: 'push' };
+  | { kind: 'push' }
+  | { kind: 'refresh'; on: boolean };
 
 type RequestRule = {
   kind: PageRequest['kind'];
@@ -25,6 +26,11 @@ const requestRules: readonly RequestRule[] = [
   { kind: 'wake', read: (message) => ({ kind: 'wake', on: messageField(message, 'on') === true }) },
   { kind: 'exit', read: () => ({ kind: 'exit' }) },
   { kind: 'push', read: () => ({ kind: 'push' }) },
+  // The page's say on pull-to-refresh; as for "wake", only true allows it.
+  {
+    kind: 'refresh',
+    read: (message) => ({ kind: 'refresh', on: messageField(message, 'on') === true }),
+  },
 ];
 
 /**
@@ -117,5 +123,8 @@ function carryOut(shell: PageMessageHost, message: ScriptMessage): Promise<unkno
     case 'push':
       // A second ask while the permission prompt shows waits for nothing: the first one answers.
       return shell._oneAtATime.run('pushToken', undefined, () => shell._pushToken());
+    case 'refresh':
+      shell._pageAllowsPullToRefresh(request.on);
+      return undefined;
   }
 }

@@ -1,5 +1,6 @@
 // What the page message handler needs from the shell: the site's origin, four ports, whether
-// the app is in front, the one-of-a-kind guard, the sign-in flow and the push token flow.
+// the app is in front, the one-of-a-kind guard, the sign-in flow, the push token flow and the
+// page's say on pull-to-refresh.
 // Nothing here can be written: the shell keeps its own fields.
 import type { AppConfig } from '../config';
 import type { ShellPorts } from '../platform/ports';
@@ -18,4 +19,6 @@ export interface PageMessageHost {
   _google(message: JsonObject): Promise<void>;
   /** The push token flow for one "push" message. */
   _pushToken(): Promise<void>;
+  /** The page shown allows pull-to-refresh, or turns it off, until the next page starts. */
+  _pageAllowsPullToRefresh(allows: boolean): void;
 }

@@ -26,6 +26,8 @@ export interface SurfaceProps {
   backgroundColor: number;
   mediaPlaybackRequiresUserAction: boolean;
   injectedJavaScriptBeforeContentLoaded: string;
+  /** The library's `pullToRefreshEnabled`, which our patch gives Android too. */
+  pullToRefreshEnabled: boolean;
 }
 
 export class SurfacePropStore {
@@ -37,6 +39,7 @@ export class SurfacePropStore {
     backgroundColor: 0xffffffff,
     mediaPlaybackRequiresUserAction: true,
     injectedJavaScriptBeforeContentLoaded: '',
+    pullToRefreshEnabled: false,
   };
   private readonly listeners = new Set<() => void>();
 

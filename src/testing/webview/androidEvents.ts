@@ -54,7 +54,8 @@ export type NativeStep =
   | { kind: 'message'; origin: string; data: string }
   | { kind: 'fileChooser'; params: NativeFileChooserParams }
   | { kind: 'permission'; origin: string; resources: string[] }
-  | { kind: 'permissionCanceled'; requestId: number };
+  | { kind: 'permissionCanceled'; requestId: number }
+  | { kind: 'pullToRefresh'; url: string };
 
 /** WebChromeClient.FileChooserParams as the event carries them; mode is MODE_OPEN (0) etc. */
 export interface NativeFileChooserParams {
@@ -227,6 +228,13 @@ export const androidEvents = {
     data: JSON.stringify({ key: documentKey, vorna: 'result', id, ok: true, value }),
   }),
 
+  /**
+   * The user pulled the page down at its top, where our patch's RNCWebViewRefreshLayout offers
+   * it (only while the `pullToRefreshEnabled` prop is true; SwipeRefreshLayout ignores touches
+   * while disabled): its onPulled sends `topPullToRefresh` with the page's address.
+   */
+  pullToRefresh: (url: string): NativeStep[] => [{ kind: 'pullToRefresh', url }],
+
   /** The renderer went away: reclaimed by Android (didCrash false) or crashed (true). */
   renderProcessGone: (url: string, didCrash: boolean): NativeStep[] => [
     { kind: 'renderProcessGone', url, didCrash },
@@ -313,6 +321,10 @@ function sendStep(view: NativeWebView, step: NativeStep): void {
       return;
     case 'permissionCanceled':
       view.emit('onPermissionRequestCanceled', { requestId: step.requestId });
+      return;
+    case 'pullToRefresh':
+      // A disabled SwipeRefreshLayout starts no pull (onInterceptTouchEvent returns false).
+      if (view.props.pullToRefreshEnabled === true) view.emit('onPullToRefresh', { url: step.url });
       return;
   }
 }
