@@ -7,7 +7,7 @@ import {
   readFingerprint,
   type AssetLinksAnswer,
 } from '../assetLinks';
-import { parseAssetLinksArguments } from '../site-kit-assetlinks';
+import { parseAssetLinksArguments, passkeyOrigins } from '../site-kit-assetlinks';
 
 const app = 'app.vorna.android';
 const fingerprint = prebuildDebugFingerprint;
@@ -137,6 +137,13 @@ describe('apkKeyHashOrigin', () => {
     ],
   ])('is the unpadded base64url of %s', (_label, text, origin) => {
     expect(apkKeyHashOrigin(text)).toBe(origin);
+  });
+
+  it('is printed by the command for each certificate, beside the site’s own origin', () => {
+    const lines = passkeyOrigins([fingerprint, other]).join('\n');
+    expect(lines).toContain('https://app.vorna.example');
+    expect(lines).toContain(`${apkKeyHashOrigin(fingerprint)}  (${fingerprint})`);
+    expect(lines).toContain(`${apkKeyHashOrigin(other)}  (${other})`);
   });
 
   it('is nothing for a SHA-1 fingerprint', () => {
