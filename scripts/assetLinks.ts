@@ -10,6 +10,15 @@ export const assetLinksPath = '/.well-known/assetlinks.json';
 export const handleAllUrls = 'delegate_permission/common.handle_all_urls';
 
 /**
+ * The relation that lets the app use the site's sign-in credentials: the system's credential
+ * manager serves passkeys of the site to the app's web view only when the site names the app so.
+ */
+export const getLoginCreds = 'delegate_permission/common.get_login_creds';
+
+/** The relations the file gives the app, in the order it lists them. */
+export const appRelations = [handleAllUrls, getLoginCreds] as const;
+
+/**
  * The certificate of android/app/debug.keystore, the key `expo prebuild` writes into the native
  * project and every debug build is signed with (`keytool -list -v -keystore
  * android/app/debug.keystore -storepass android`).
@@ -31,6 +40,19 @@ export function readFingerprint(text: string): string | undefined {
   return hex.match(/../g)!.join(':');
 }
 
+/**
+ * The origin Android's credential manager reports for the app in a passkey's client data:
+ * `android:apk-key-hash:` and the signing certificate's SHA-256 in unpadded base64url. A relying
+ * party that checks the origin must accept it beside `https://<siteHost>`. Undefined for text
+ * that is no SHA-256 fingerprint.
+ */
+export function apkKeyHashOrigin(fingerprint: string): string | undefined {
+  const canonical = readFingerprint(fingerprint);
+  if (!canonical) return undefined;
+  const bytes = Buffer.from(canonical.replace(/:/g, ''), 'hex');
+  return `android:apk-key-hash:${bytes.toString('base64url')}`;
+}
+
 export interface AssetLinkStatement {
   relation: string[];
   target: { namespace: 'android_app'; package_name: string; sha256_cert_fingerprints: string[] };
@@ -40,7 +62,7 @@ export interface AssetLinkStatement {
 export function assetLinksText(packageName: string, fingerprints: readonly string[]): string {
   const statements: AssetLinkStatement[] = [
     {
-      relation: [handleAllUrls],
+      relation: [...appRelations],
       target: {
         namespace: 'android_app',
         package_name: packageName,
@@ -60,7 +82,12 @@ export type AssetLinksAnswer =
   | { kind: 'no answer'; reason: string };
 
 export type AssetLinksFinding =
-  | { kind: 'valid'; fingerprints: string[] }
+  | {
+      kind: 'valid';
+      fingerprints: string[];
+      /** Whether a statement for the package also shares the site's sign-in credentials. */
+      sharesLoginCredentials: boolean;
+    }
   | { kind: 'unreachable'; reason: string }
   | { kind: 'redirect'; status: number; location: string }
   | { kind: 'missing'; status: number }
@@ -129,6 +156,19 @@ function fingerprintsFor(parsed: Statements, packageName: string): string[] {
       (fingerprint): fingerprint is string =>
         typeof fingerprint === 'string' && canonicalFingerprint.test(fingerprint),
     );
+}
+
+/** Whether any statement names the package for the site's sign-in credentials. */
+function sharesLoginCredentials(parsed: Statements, packageName: string): boolean {
+  if ('reason' in parsed) return false;
+  return parsed.statements.some((statement) => {
+    const { relation, target } = statement as AssetLinkStatement;
+    return (
+      relation.includes(getLoginCreds) &&
+      target.namespace === 'android_app' &&
+      target.package_name === packageName
+    );
+  });
 }
 
 /** In order; the first rule with a finding decides. */
@@ -200,7 +240,11 @@ export function checkAssetLinks(answer: AssetLinksAnswer, packageName: string): 
     const finding = rule.find(reading);
     if (finding) return finding;
   }
-  return { kind: 'valid', fingerprints: fingerprintsFor(reading.parsed, packageName) };
+  return {
+    kind: 'valid',
+    fingerprints: fingerprintsFor(reading.parsed, packageName),
+    sharesLoginCredentials: sharesLoginCredentials(reading.parsed, packageName),
+  };
 }
 
 /** One line for a person, saying what to fix. */

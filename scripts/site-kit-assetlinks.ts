@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import deployment from '../deployment.json';
-import { assetLinksPath, assetLinksText, readFingerprint } from './assetLinks';
+import { apkKeyHashOrigin, assetLinksPath, assetLinksText, readFingerprint } from './assetLinks';
 
 const defaultOut = join(__dirname, '..', 'site-kit', 'dist', '.well-known', 'assetlinks.json');
 const usage =
@@ -44,6 +44,15 @@ export function parseAssetLinksArguments(argv: readonly string[]): AssetLinksOpt
   return { fingerprints, out };
 }
 
+/** What the site's relying party must accept as the origin of a passkey made or used in the app. */
+export function passkeyOrigins(fingerprints: readonly string[]): string[] {
+  return [
+    `Passkeys: the site's relying party (RP ID ${deployment.siteHost}) must accept, besides`,
+    `https://${deployment.siteHost}, the app's origin for each certificate:`,
+    ...fingerprints.map((fingerprint) => `  ${apkKeyHashOrigin(fingerprint)}  (${fingerprint})`),
+  ];
+}
+
 export function main(argv: readonly string[]): void {
   const options = parseAssetLinksArguments(argv);
   if (typeof options === 'string') {
@@ -58,6 +67,8 @@ export function main(argv: readonly string[]): void {
       `Serve it at https://${deployment.siteHost}${assetLinksPath}: over https, with`,
       'Content-Type: application/json, with no redirect and no login in front of it.',
       'Then `npm run preview -- --live` (or --site DIR) checks what the site serves.',
+      '',
+      ...passkeyOrigins(options.fingerprints),
     ].join('\n'),
   );
 }

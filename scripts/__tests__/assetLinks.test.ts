@@ -1,4 +1,5 @@
 import {
+  apkKeyHashOrigin,
   assetLinksText,
   checkAssetLinks,
   describeFinding,
@@ -6,7 +7,7 @@ import {
   readFingerprint,
   type AssetLinksAnswer,
 } from '../assetLinks';
-import { parseAssetLinksArguments } from '../site-kit-assetlinks';
+import { parseAssetLinksArguments, passkeyOrigins } from '../site-kit-assetlinks';
 
 const app = 'app.vorna.android';
 const fingerprint = prebuildDebugFingerprint;
@@ -42,6 +43,7 @@ describe('checkAssetLinks', () => {
     expect(checkAssetLinks(served(text), app)).toEqual({
       kind: 'valid',
       fingerprints: [fingerprint, other],
+      sharesLoginCredentials: true,
     });
   });
 
@@ -59,6 +61,28 @@ describe('checkAssetLinks', () => {
     ).toEqual({
       kind: 'valid',
       fingerprints: [fingerprint],
+      sharesLoginCredentials: true,
+    });
+  });
+
+  const linksOnly = (packageName: string) =>
+    JSON.parse(
+      assetLinksText(packageName, [fingerprint]).replace(/,\s*"[^"]*get_login_creds"/, ''),
+    );
+  const credentialsOnly = (packageName: string, namespace = 'android_app') => ({
+    relation: ['delegate_permission/common.get_login_creds'],
+    target: { namespace, package_name: packageName, sha256_cert_fingerprints: [fingerprint] },
+  });
+  it.each([
+    ['the file it writes', JSON.parse(assetLinksText(app, [fingerprint])), true],
+    ['links only', linksOnly(app), false],
+    ['credentials in a statement of their own', [...linksOnly(app), credentialsOnly(app)], true],
+    ['credentials for another app', [...linksOnly(app), credentialsOnly('other.app')], false],
+    ['credentials for a web site', [...linksOnly(app), credentialsOnly(app, 'web')], false],
+  ])('tells whether %s shares the sign-in credentials', (_label, statements, shares) => {
+    expect(checkAssetLinks(served(JSON.stringify(statements)), app)).toMatchObject({
+      kind: 'valid',
+      sharesLoginCredentials: shares,
     });
   });
 
@@ -96,6 +120,36 @@ describe('checkAssetLinks', () => {
   it('says which packages a file names instead', () => {
     const finding = checkAssetLinks(served(assetLinksText('other.app', [fingerprint])), app);
     expect(describeFinding(finding, app)).toBe('names other.app, not app.vorna.android');
+  });
+});
+
+describe('apkKeyHashOrigin', () => {
+  it.each([
+    [
+      'the debug key',
+      fingerprint,
+      'android:apk-key-hash:-sYXRdwJA3hvue3mKpYrOZ9zSPC7b4mbgzJmdZEDO5w',
+    ],
+    [
+      'bytes 0 to 31, without colons',
+      '000102030405060708090a0b0c0d0e0f101112131415161718191a1b1c1d1e1f',
+      'android:apk-key-hash:AAECAwQFBgcICQoLDA0ODxAREhMUFRYXGBkaGxwdHh8',
+    ],
+  ])('is the unpadded base64url of %s', (_label, text, origin) => {
+    expect(apkKeyHashOrigin(text)).toBe(origin);
+  });
+
+  it('is printed by the command for each certificate, beside the site’s own origin', () => {
+    const lines = passkeyOrigins([fingerprint, other]).join('\n');
+    expect(lines).toContain('https://app.vorna.example');
+    expect(lines).toContain(`${apkKeyHashOrigin(fingerprint)}  (${fingerprint})`);
+    expect(lines).toContain(`${apkKeyHashOrigin(other)}  (${other})`);
+  });
+
+  it('is nothing for a SHA-1 fingerprint', () => {
+    expect(apkKeyHashOrigin('5E:8F:16:06:2E:A3:CD:2C:4A:0D:54:78:76:BA:A6:F3:8C:AB:F6:25')).toBe(
+      undefined,
+    );
   });
 });
 

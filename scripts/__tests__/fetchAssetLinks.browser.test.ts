@@ -70,6 +70,7 @@ describe('the asset links a site serves', () => {
     expect(await check(await site(ours))).toEqual({
       kind: 'valid',
       fingerprints: [prebuildDebugFingerprint],
+      sharesLoginCredentials: true,
     });
   });
 

@@ -38,6 +38,20 @@ it.each([
   expect(findings.map((f) => f.kind)).toEqual(kinds);
 });
 
+it('names a file that shares no sign-in credentials, which passkeys in the app need', async () => {
+  const linksOnly = assetLinksText(deployment.androidPackage, [prebuildDebugFingerprint]).replace(
+    /,\s*"delegate_permission\/common\.get_login_creds"/,
+    '',
+  );
+  expect(linksOnly).not.toContain('get_login_creds');
+  expect(await checkServing(linksOnly)).toEqual([
+    {
+      kind: 'asset-links-no-passkeys',
+      page: `https://${appConfig.siteHost}/.well-known/assetlinks.json`,
+    },
+  ]);
+});
+
 it('names a site without the file, at the file’s address', async () => {
   const findings = await checkServing(undefined);
   expect(findings).toEqual([

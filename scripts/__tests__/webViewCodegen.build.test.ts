@@ -105,6 +105,7 @@ describe('the page requests', () => {
     ['onPermissionRequestCanceled', 'OnPermissionRequestCanceled', ['int requestId;']],
     ['onGeolocationRequest', 'OnGeolocationRequest', ['int requestId;', 'std::string origin;']],
     ['onGeolocationRequestCanceled', 'OnGeolocationRequestCanceled', ['int requestId;']],
+    ['onPullToRefresh', 'OnPullToRefresh', ['std::string url;']],
   ])('%s is an event of the C++ event emitter with its fields', (event, struct, fields) => {
     const header = generated(...components, 'EventEmitters.h');
     const body = new RegExp(`struct ${struct} \\{([^}]*)\\}`).exec(header)?.[1] ?? '';
@@ -140,6 +141,7 @@ describe('the page requests', () => {
       topPermissionRequestCanceled: 'onPermissionRequestCanceled',
       topGeolocationRequest: 'onGeolocationRequest',
       topGeolocationRequestCanceled: 'onGeolocationRequestCanceled',
+      topPullToRefresh: 'onPullToRefresh',
       // A known event, so a view config that could not be read fails here too.
       topMessage: 'onMessage',
     });

@@ -22,8 +22,10 @@ const library = join(__dirname, '..', '..', 'node_modules', 'react-native-webvie
 const archDir = (arch: 'newarch' | 'oldarch') =>
   join(library, 'android', 'src', arch, 'com', 'reactnativecommunity', 'webview');
 const checkedFiles = [
+  join(webViewJavaDir, 'RNCWebAuthentication.java'),
   join(webViewJavaDir, 'RNCWebChromeClient.java'),
   join(webViewJavaDir, 'RNCWebView.java'),
+  join(webViewJavaDir, 'RNCWebViewRefreshLayout.java'),
   join(webViewJavaDir, 'RNCWebViewClient.java'),
   join(webViewJavaDir, 'RNCWebViewModuleImpl.java'),
   join(webViewJavaDir, 'RNCWebViewGeolocation.java'),
@@ -805,6 +807,98 @@ describe('messages from pages', () => {
     expect(m.statements[0]).toBe(
       'if ( message == null || message . length ( ) > MAX_MESSAGE_LENGTH ) { return ; }',
     );
+  });
+});
+
+describe('passkeys', () => {
+  it('are turned on for the app only where the web view has the feature, and no failure ends the app', () => {
+    const m = method('RNCWebAuthentication.java', 'allowForApp', 'WebView');
+    expect(m.statements).toEqual([
+      'if ( ! WebViewFeature . isFeatureSupported ( WebViewFeature . WEB_AUTHENTICATION ) ) { return ; }',
+      expect.stringMatching(
+        /^try \{ WebSettingsCompat \. setWebAuthenticationSupport \( webView \. getSettings \( \) , WebSettingsCompat \. WEB_AUTHENTICATION_SUPPORT_FOR_APP \) ; \} catch \( RuntimeException e \)/,
+      ),
+    ]);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it.each(['newarch', 'oldarch'] as const)(
+    'wraps each new web view once its settings are made, passkeys set before anything loads (%s)',
+    (arch) => {
+      const manager = outlineOf(join(archDir(arch), 'RNCWebViewManager.java'));
+      const create = manager.methods.find(
+        (m) => m.name === 'createViewInstance' && m.parameterTypes.length === 1,
+      );
+      expect(create?.statements).toEqual([
+        'RNCWebViewWrapper wrapper = mRNCWebViewManagerImpl . createViewInstance ( context ) ;',
+        'RNCWebAuthentication . allowForApp ( wrapper . getWebView ( ) ) ;',
+        'return RNCWebViewRefreshLayout . wrapWebView ( context , wrapper ) ;',
+      ]);
+      const prop = manager.methods.find((m) => m.name === 'setPullToRefreshEnabled');
+      expect(prop?.statements).toEqual([
+        'RNCWebViewRefreshLayout . setPullEnabled ( view , value ) ;',
+      ]);
+      const events = manager.methods.find(
+        (m) => m.name === 'getExportedCustomDirectEventTypeConstants',
+      );
+      expect(events?.statements).toContain(
+        'export . put ( "topPullToRefresh" , MapBuilder . of ( "registrationName" , "onPullToRefresh" ) ) ;',
+      );
+    },
+  );
+
+  it('starts only after the page itself over-scrolled at its top in this touch', () => {
+    expect(
+      method('RNCWebView.java', 'onOverScrolled', 'int', 'int', 'boolean', 'boolean').statements,
+    ).toEqual([
+      'super . onOverScrolled ( scrollX , scrollY , clampedX , clampedY ) ;',
+      'if ( getParent ( ) instanceof RNCWebViewRefreshLayout ) { ( ( RNCWebViewRefreshLayout ) getParent ( ) ) . onWebViewOverScrolled ( scrollY , clampedY ) ; }',
+    ]);
+    expect(
+      method('RNCWebViewRefreshLayout.java', 'onWebViewOverScrolled', 'int', 'boolean').statements,
+    ).toEqual(['if ( clampedY && scrollY <= 0 ) { pulledAtTop = true ; }']);
+    expect(method('RNCWebViewRefreshLayout.java', 'canChildScrollUp').statements).toEqual([
+      'return ! pulledAtTop || webView . canScrollVertically ( - 1 ) ;',
+    ]);
+    expect(
+      method('RNCWebViewRefreshLayout.java', 'dispatchTouchEvent', 'MotionEvent').statements,
+    ).toEqual([
+      'if ( ev . getActionMasked ( ) == MotionEvent . ACTION_DOWN ) { pulledAtTop = false ; pullStarted = false ; }',
+      'return super . dispatchTouchEvent ( ev ) ;',
+    ]);
+  });
+
+  it('keeps the wrapper the view React knows: the layout answers its id, the web view stays inside', () => {
+    expect(method('RNCWebViewRefreshLayout.java', 'getId').statements).toEqual([
+      'View parent = ( View ) getParent ( ) ;',
+      'return parent != null ? parent . getId ( ) : View . NO_ID ;',
+    ]);
+    expect(
+      method(
+        'RNCWebViewRefreshLayout.java',
+        'wrapWebView',
+        'ThemedReactContext',
+        'RNCWebViewWrapper',
+      ).statements,
+    ).toEqual([
+      'RNCWebView webView = wrapper . getWebView ( ) ;',
+      'RNCWebViewRefreshLayout layout = new RNCWebViewRefreshLayout ( context , webView ) ;',
+      'wrapper . removeView ( webView ) ;',
+      'layout . addView ( webView , new ViewGroup . LayoutParams ( ViewGroup . LayoutParams . MATCH_PARENT , ViewGroup . LayoutParams . MATCH_PARENT ) ) ;',
+      'wrapper . addView ( layout , new ViewGroup . LayoutParams ( ViewGroup . LayoutParams . MATCH_PARENT , ViewGroup . LayoutParams . MATCH_PARENT ) ) ;',
+      'return wrapper ;',
+    ]);
+  });
+
+  it('only tells JavaScript of the pull, which decides, and lets the spinner go', () => {
+    expect(method('RNCWebViewRefreshLayout.java', 'onPulled').statements).toEqual([
+      'setRefreshing ( false ) ;',
+      'WritableMap data = Arguments . createMap ( ) ;',
+      'String url = webView . getUrl ( ) ;',
+      'data . putString ( "url" , url != null ? url : "" ) ;',
+      'webView . dispatchEvent ( webView , new PullEvent ( webView , data ) ) ;',
+    ]);
   });
 });
 

@@ -25,6 +25,7 @@ export type Finding =
   | { kind: 'failed-request'; page: string; url: string; reason: string }
   | { kind: 'page-error'; page: string; message: string }
   | { kind: 'asset-links'; page: string; problem: string }
+  | { kind: 'asset-links-no-passkeys'; page: string }
   | { kind: 'login-return-in-tab'; page: string; problem: string };
 
 export type FindingKind = Finding['kind'];
@@ -76,6 +77,8 @@ const explanations: Explained = {
   'page-error': (f) => `uncaught error: ${f.message}`,
   'asset-links': (f) =>
     `asset links file: ${f.problem}; without a valid one Android does not verify the app's https links, so the site's links open the browser and its https login return never reaches the app`,
+  'asset-links-no-passkeys': () =>
+    'asset links file names the app for links but not for sign-in credentials ("delegate_permission/common.get_login_creds"): the phone offers none of the site\'s passkeys in the app\'s web view',
   'login-return-in-tab': (f) =>
     `the login return page ${f.problem}: a browser login whose last page is on the site's host ends here in the browser tab (a tab keeps same-host navigations), and the app never gets the code; load /vorna/login-return.js on it`,
 };

@@ -68,6 +68,15 @@ const fieldRules: Readonly<Record<string, readonly FieldRule[]>> = {
           : `= ${JSON.stringify(value) ?? 'missing'} (only true switches it on, anything else off)`,
     },
   ],
+  refresh: [
+    {
+      field: 'on',
+      problem: (value) =>
+        typeof value === 'boolean'
+          ? undefined
+          : `= ${JSON.stringify(value) ?? 'missing'} (only true allows pull-to-refresh, anything else turns it off)`,
+    },
+  ],
   exit: [],
   push: [],
 };

@@ -139,6 +139,7 @@ describe('requests the app would drop', () => {
     ['an empty share text', `Vorna.share('')`, 'InvalidRequestError'],
     ['a share of a number', `Vorna.share(42)`, 'InvalidRequestError'],
     ['keep awake with a string', `Vorna.keepAwake('yes')`, 'InvalidRequestError'],
+    ['pull-to-refresh with a number', `Vorna.pullToRefresh(0)`, 'InvalidRequestError'],
     ['a sign-in field that is no string', `Vorna.signIn({ device: 7 })`, 'InvalidRequestError'],
     [
       'a text one past the cap',
@@ -202,6 +203,7 @@ describe('inside the app', () => {
     await page.evaluate(`(async () => {
       ${back};
       await Promise.all([Vorna.keepAwake(true), Vorna.keepAwake(false)]);
+      await Vorna.pullToRefresh(false);
       await Vorna.signIn({ device: 'd1', fp: 'f1', ref: '/r' });
       ${back};
       await Vorna.signIn();
@@ -212,6 +214,7 @@ describe('inside the app', () => {
         { t: 'share', text: 'early' },
         { t: 'wake', on: true },
         { t: 'wake', on: false },
+        { t: 'refresh', on: false },
         { t: 'google', device: 'd1', fp: 'f1', ref: '/r' },
         { t: 'google' },
         { t: 'exit' },

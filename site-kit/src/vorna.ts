@@ -184,6 +184,18 @@ export function keepAwake(on: boolean): Promise<void> {
   return post({ t: 'wake', on }, 'leaves the app in front');
 }
 
+/**
+ * Allows (true) or turns off (false) the app's pull-to-refresh on this page, until the next page
+ * loads: each page starts with it allowed. Turn it off on a page whose own gestures pull down at
+ * its top (a map, a drawing surface, a pull-down of its own).
+ */
+export function pullToRefresh(on: boolean): Promise<void> {
+  if (typeof on !== 'boolean') {
+    return invalid(`pullToRefresh() takes true or false, not ${typeof on}`);
+  }
+  return post({ t: 'refresh', on }, 'leaves the app in front');
+}
+
 /** Closes the app. */
 export function exit(): Promise<void> {
   return post({ t: 'exit' }, 'leaves the app in front');

@@ -11,7 +11,8 @@ export type PageRequest =
   | { kind: 'wake'; on: boolean }
   | { kind: 'exit' }
   | { kind: 'push' }
-  | { kind: 'print' };
+  | { kind: 'print' }
+  | { kind: 'refresh'; on: boolean };
 
 type RequestRule = {
   kind: PageRequest['kind'];
@@ -27,6 +28,11 @@ const requestRules: readonly RequestRule[] = [
   { kind: 'exit', read: () => ({ kind: 'exit' }) },
   { kind: 'push', read: () => ({ kind: 'push' }) },
   { kind: 'print', read: () => ({ kind: 'print' }) },
+  // The page's say on pull-to-refresh; as for "wake", only true allows it.
+  {
+    kind: 'refresh',
+    read: (message) => ({ kind: 'refresh', on: messageField(message, 'on') === true }),
+  },
 ];
 
 /**
@@ -87,6 +93,7 @@ const requestFailureDescriptions: Readonly<Record<PageRequest['kind'], string>> 
   exit: 'page message: leaving the app',
   push: 'page message: push token',
   print: 'page message: print dialog',
+  refresh: 'page message: pull-to-refresh',
 };
 
 /**
@@ -140,5 +147,8 @@ function carryOut(shell: PageMessageHost, request: PageRequest): Promise<unknown
       // The dialog covers the app; a print asked for meanwhile, or while one opens, is dropped.
       if (!shell._inFront) return undefined;
       return shell._oneAtATime.run('print', undefined, () => shell._printPage());
+    case 'refresh':
+      shell._pageAllowsPullToRefresh(request.on);
+      return undefined;
   }
 }

@@ -1,6 +1,6 @@
 // What the page message handler needs from the shell: the site's origin, four ports, whether
 // the app is in front, the one-of-a-kind guard, the wake lock, the sign-in flow, the push token
-// flow and printing.
+// flow, printing and the page's say on pull-to-refresh.
 // Nothing here can be written: the shell keeps its own fields.
 import type { AppConfig } from '../config';
 import type { ShellPorts } from '../platform/ports';
@@ -27,4 +27,6 @@ export interface PageMessageHost {
   _pushToken(): Promise<void>;
   /** The system's print dialog for the page shown, for one "print" message. */
   _printPage(): Promise<void>;
+  /** The page shown allows pull-to-refresh, or turns it off, until the next page starts. */
+  _pageAllowsPullToRefresh(allows: boolean): void;
 }

@@ -478,6 +478,18 @@ export class ChromiumWebViewController implements WebViewController {
     void this.page.goBack({ waitUntil: 'commit' }).catch(this.lostCall('webView.goBack'));
   }
 
+  async reload(): Promise<void> {
+    this.requireOpen();
+    // The page shown again: like a history step, not the page's navigation to be checked.
+    this.historyStep = true;
+    void this.page.reload({ waitUntil: 'commit' }).catch(() => undefined);
+  }
+
+  // A desktop browser has no pull gesture: the settings are kept, nothing ever pulls.
+  async setPullToRefreshEnabled(_enabled: boolean): Promise<void> {}
+
+  async setOnPullToRefresh(_handler: () => void): Promise<void> {}
+
   // --- inside ------------------------------------------------------------------------------------
 
   private requireOpen(): void {

@@ -164,6 +164,15 @@ export interface WebViewController {
   runJavaScriptReturningResult(script: string, options?: ScriptResultOptions): Promise<string>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /** Loads the page shown once more, as the browser's reload does. */
+  reload(): Promise<void>;
+
+  /**
+   * Whether the user may pull the page down at its top to ask for a reload. Off until turned on;
+   * the web view itself reloads nothing: the pull only reaches the handler.
+   */
+  setPullToRefreshEnabled(enabled: boolean): Promise<void>;
+  setOnPullToRefresh(handler: () => void): Promise<void>;
 }
 
 export interface WebViewFactory {

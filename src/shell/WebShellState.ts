@@ -44,6 +44,7 @@ import type { BackHost } from './backHost';
 import { NetworkReturn } from './networkReturn';
 import { OneAtATime } from './oneAtATime';
 import { createRunMemory, type RunMemory } from './runMemory';
+import { decidePullToRefresh } from './pullToRefresh';
 
 const focusScript = 'window.dispatchEvent(new Event("focus"))';
 
@@ -86,6 +87,10 @@ export class _WebShellState
   _pushAsked = false;
   /** What the page last asked of the wake lock: listen asks for it again after dispose. */
   private _screenKeptOn = false;
+  /** The page shown has not turned pull-to-refresh off; each page starts allowing it. */
+  _pageAllowsRefresh = true;
+  /** What the web view was last told of pull-to-refresh; undefined before the first telling. */
+  private _pullOffered: boolean | undefined;
   /** Ends the watches of push taps, pushes and token changes; set while they are followed. */
   private _pushWatches: (() => void)[] = [];
   /** The web view's navigation policy: a tapped notification's address meets it as a tapped link. */
@@ -123,6 +128,7 @@ export class _WebShellState
   setState(mutate: () => void): void {
     mutate();
     this._followNetwork();
+    this._offerPullToRefresh();
     this._version += 1;
     // A copy: a listener may unsubscribe (or subscribe another) while being told.
     for (const listener of [...this._listeners]) listener();
@@ -278,6 +284,10 @@ export class _WebShellState
     void controller
       .setOnGeolocationRequest((request) => this._onGeolocationRequest(request))
       .catch(this._failed('setOnGeolocationRequest'));
+    void controller
+      .setOnPullToRefresh(() => this._onPullToRefresh())
+      .catch(this._failed('setOnPullToRefresh'));
+    this._offerPullToRefresh();
   }
 
   private _navigationDelegate(): NavigationDelegate {
@@ -287,7 +297,10 @@ export class _WebShellState
       onNavigationRequest: policy,
       onPageStarted: () => {
         this._linkToOpen = null;
-        this.setState(() => (this._offline = false));
+        this.setState(() => {
+          this._offline = false;
+          this._pageAllowsRefresh = true;
+        });
       },
       onPageFinished: () => {
         this.setState(() => (this._loaded = true));
@@ -349,6 +362,44 @@ export class _WebShellState
     });
     void this._c.loadRequest(this._addressToLoad()).catch(this._failed('loadRequest'));
   };
+
+  /** The page's `{"t":"refresh"}` message. */
+  _pageAllowsPullToRefresh(allows: boolean): void {
+    this.setState(() => (this._pageAllowsRefresh = allows));
+  }
+
+  private _pullToRefresh() {
+    return decidePullToRefresh({
+      offline: this._offline,
+      loaded: this._loaded,
+      pageAllows: this._pageAllowsRefresh,
+    });
+  }
+
+  /** Tells the web view whether to offer the pull, when that changed. */
+  private _offerPullToRefresh(): void {
+    if (!this._controller) return;
+    const offered = this._pullToRefresh().kind === 'offered';
+    if (offered === this._pullOffered) return;
+    this._pullOffered = offered;
+    void this._controller
+      .setPullToRefreshEnabled(offered)
+      .catch(this._failed('setPullToRefreshEnabled'));
+  }
+
+  /**
+   * The user pulled the page down: the page shown loads once more, by the Retry path's steps
+   * (the loading panel, a fresh progress bar, the offline panel if it fails). Asked again here:
+   * the pull may have begun just before the offline panel or the page turned it off.
+   */
+  _onPullToRefresh(): void {
+    if (this._pullToRefresh().kind !== 'offered') return;
+    this.setState(() => {
+      this._loaded = false;
+      this._progress = 0;
+    });
+    void this._c.reload().catch(this._failed('reload'));
+  }
 
   /** Where a fresh start goes: a link's site address still waiting, else the start address. */
   private _addressToLoad(): string {

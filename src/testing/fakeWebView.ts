@@ -108,6 +108,24 @@ export class FakeWebViewController implements WebViewController {
     this.log.add('webView.goBack');
     this.history.pop();
   }
+  async reload(): Promise<void> {
+    this.log.add('webView.reload');
+  }
+  /** Whether a pull may start now, as last set; false until set, as on the phone. */
+  pullToRefreshEnabled = false;
+  pullToRefreshHandler: (() => void) | undefined;
+  async setPullToRefreshEnabled(enabled: boolean): Promise<void> {
+    this.log.add(`webView.setPullToRefreshEnabled ${enabled}`);
+    this.pullToRefreshEnabled = enabled;
+  }
+  async setOnPullToRefresh(handler: () => void): Promise<void> {
+    this.log.add('webView.setOnPullToRefresh');
+    this.pullToRefreshHandler = handler;
+  }
+  /** The user pulls the page down; only a pull the web view offers reaches the handler. */
+  pullDown(): void {
+    if (this.pullToRefreshEnabled) this.pullToRefreshHandler?.();
+  }
 
   /** What the page posts on a channel, as the web view would deliver it. */
   postFromPage(channel: string, message: string, sourceUrl: string): void {

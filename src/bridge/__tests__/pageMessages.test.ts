@@ -112,6 +112,22 @@ describe('"share"', () => {
   });
 });
 
+describe('"refresh"', () => {
+  it.each([
+    ['true', { on: true }, true],
+    ['false', { on: false }, false],
+    ['absent', {}, false],
+    ['the string "true"', { on: 'true' }, false],
+    ['1', { on: 1 }, false],
+  ])('with "on" %s leaves the page’s pull-to-refresh %s', async (_label, fields, allowed) => {
+    const test = setUp();
+    await test.post({ t: 'refresh', on: false });
+    await test.post({ t: 'refresh', ...fields });
+    expect(test.shell._pageAllowsRefresh).toBe(allowed);
+    expect(effects(test)).toEqual(nothingDone);
+  });
+});
+
 describe('"wake"', () => {
   it('keeps the screen on only for the JSON value true', async () => {
     const test = setUp();

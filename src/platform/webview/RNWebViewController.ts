@@ -102,6 +102,7 @@ export class RNWebViewController implements WebViewController {
 
   permissionHandler: PermissionRequestHandler | undefined;
   fileSelectorHandler: FileSelectorHandler | undefined;
+  pullToRefreshHandler: (() => void) | undefined;
   /** The ids of the permission requests the hook is deciding that the page has not withdrawn. */
   private readonly waitingPermissions = new Set<number>();
   geolocationHandler: GeolocationRequestHandler | undefined;
@@ -289,6 +290,11 @@ export class RNWebViewController implements WebViewController {
     if (id !== undefined) this.waitingGeolocation.delete(id);
   }
 
+  /** The user pulled the page down at its top (onPullToRefresh); the handler decides. */
+  pulledToRefresh(): void {
+    this.pullToRefreshHandler?.();
+  }
+
   /** A request of a native view that is going away: nothing chosen, nothing granted. */
   refusePageRequest(kind: 'fileChooser' | 'permission' | 'geolocation', event: unknown): void {
     const id = requestIdOf(event);
@@ -410,6 +416,23 @@ export class RNWebViewController implements WebViewController {
       this.events.loadRequested();
       this.requireHandle().goBack();
     });
+  }
+
+  reload(): Promise<void> {
+    return promiseOf(() => {
+      this.events.loadRequested();
+      this.requireHandle().reload();
+    });
+  }
+
+  setPullToRefreshEnabled(enabled: boolean): Promise<void> {
+    this.update({ pullToRefreshEnabled: enabled });
+    return taken;
+  }
+
+  setOnPullToRefresh(handler: () => void): Promise<void> {
+    this.pullToRefreshHandler = handler;
+    return taken;
   }
 
   // --- inside ---------------------------------------------------------------------------------

@@ -52,6 +52,7 @@ export function WebViewSurface({ controller }: { controller: WebViewController }
       geolocationEnabled={props.geolocationEnabled}
       injectedJavaScriptBeforeContentLoaded={props.injectedJavaScriptBeforeContentLoaded}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      pullToRefreshEnabled={props.pullToRefreshEnabled}
       originWhitelist={allOrigins}
       // Pages opening a new window load in this one, so the navigation policy sees them too.
       setSupportMultipleWindows={false}
@@ -117,6 +118,10 @@ function useViewHandlers(controller: RNWebViewController, viewKey: number) {
       onPermissionRequest: ({ nativeEvent }: { nativeEvent: unknown }) => {
         if (live()) controller.permissionRequested(nativeEvent);
         else controller.refusePageRequest('permission', nativeEvent);
+      },
+      // Our patch's pull-to-refresh (RNCWebViewRefreshLayout.onPulled): the shell decides.
+      onPullToRefresh: () => {
+        if (live()) controller.pulledToRefresh();
       },
       // From any view, the one on its way out included: request ids are unique across views.
       onPermissionRequestCanceled: ({ nativeEvent }: { nativeEvent: unknown }) =>

@@ -28,6 +28,8 @@ export interface SurfaceProps {
   /** WebSettings.setGeolocationEnabled: true once the shell takes the page's location requests. */
   geolocationEnabled: boolean;
   injectedJavaScriptBeforeContentLoaded: string;
+  /** The library's `pullToRefreshEnabled`, which our patch gives Android too. */
+  pullToRefreshEnabled: boolean;
 }
 
 export class SurfacePropStore {
@@ -40,6 +42,7 @@ export class SurfacePropStore {
     mediaPlaybackRequiresUserAction: true,
     geolocationEnabled: false,
     injectedJavaScriptBeforeContentLoaded: '',
+    pullToRefreshEnabled: false,
   };
   private readonly listeners = new Set<() => void>();
 

@@ -52,6 +52,9 @@ describe('initState', () => {
       'webView.setOnPermissionRequest',
       'webView.setOnShowFileSelector',
       'webView.setOnGeolocationRequest',
+      'webView.setOnPullToRefresh',
+      // Nothing is loaded yet: no pull until a page has.
+      'webView.setPullToRefreshEnabled false',
       'webView.appendToDefaultUserAgent',
       `webView.loadRequest ${startUrl}`,
       'permissions.request notification',
@@ -251,5 +254,78 @@ describe('Retry', () => {
 
     expect(seen).toEqual([[false, false, 0]]);
     expect(log.calls.at(-1)).toBe(`webView.loadRequest ${startUrl}`);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  const page = `${appConfig.siteOrigin}/inbox`;
+
+  /** A shell showing a page of the site. */
+  function showingPage() {
+    const test = createTestShell();
+    test.webView.delegate!.onPageStarted(page);
+    test.webView.delegate!.onPageFinished(page);
+    return test;
+  }
+
+  it('is offered once a page has loaded, and a pull reloads it by the Retry path', () => {
+    const { shell, webView, log } = showingPage();
+    expect(webView.pullToRefreshEnabled).toBe(true);
+    webView.delegate!.onProgress(100);
+    const seen: (boolean | number)[][] = [];
+    shell.subscribe(() => seen.push([shell._loaded, shell._offline, shell._progress]));
+
+    webView.pullDown();
+
+    expect(seen[0]).toEqual([false, false, 0]);
+    expect(log.calls.at(-1)).toBe('webView.reload');
+    // The loading panel covers the page until it has loaded again.
+    expect(webView.pullToRefreshEnabled).toBe(false);
+    webView.delegate!.onPageFinished(page);
+    expect(webView.pullToRefreshEnabled).toBe(true);
+  });
+
+  it('is off on the offline panel, whose Retry loads again', () => {
+    const { webView, log } = showingPage();
+    webView.delegate!.onWebResourceError({ isForMainFrame: true, description: 'offline' });
+    expect(webView.pullToRefreshEnabled).toBe(false);
+    webView.pullToRefreshHandler!();
+    expect(log.calls).not.toContain('webView.reload');
+  });
+
+  it('is off while a page of the site says so, until the next page starts', async () => {
+    const { shell, webView, log } = showingPage();
+    const post = (message: object) =>
+      shell._onMessage({ message: JSON.stringify(message), sourceUrl: page });
+
+    await post({ t: 'refresh', on: false });
+    expect(webView.pullToRefreshEnabled).toBe(false);
+    // A pull already under way when the page turned it off reloads nothing.
+    webView.pullToRefreshHandler!();
+    expect(log.calls).not.toContain('webView.reload');
+
+    await post({ t: 'refresh', on: true });
+    expect(webView.pullToRefreshEnabled).toBe(true);
+    await post({ t: 'refresh', on: false });
+    webView.delegate!.onPageStarted(`${appConfig.siteOrigin}/next`);
+    webView.delegate!.onPageFinished(`${appConfig.siteOrigin}/next`);
+    expect(webView.pullToRefreshEnabled).toBe(true);
+  });
+
+  it('is not turned off by another origin’s page', async () => {
+    const { shell, webView } = showingPage();
+    await shell._onMessage({
+      message: JSON.stringify({ t: 'refresh', on: false }),
+      sourceUrl: 'https://evil.example/',
+    });
+    expect(webView.pullToRefreshEnabled).toBe(true);
+  });
+
+  it('tells the web view only of changes', () => {
+    const { log } = showingPage();
+    expect(log.calls.filter((call) => call.startsWith('webView.setPullToRefreshEnabled'))).toEqual([
+      'webView.setPullToRefreshEnabled false',
+      'webView.setPullToRefreshEnabled true',
+    ]);
   });
 });

@@ -64,7 +64,8 @@ export type NativeStep =
   | { kind: 'permission'; origin: string; resources: string[] }
   | { kind: 'permissionCanceled'; requestId: number }
   | { kind: 'geolocation'; origin: string }
-  | { kind: 'geolocationCanceled'; requestId: number };
+  | { kind: 'geolocationCanceled'; requestId: number }
+  | { kind: 'pullToRefresh'; url: string };
 
 /** WebChromeClient.FileChooserParams as the event carries them; mode is MODE_OPEN (0) etc. */
 export interface NativeFileChooserParams {
@@ -237,6 +238,13 @@ export const androidEvents = {
     data: JSON.stringify({ key: documentKey, vorna: 'result', id, ok: true, value }),
   }),
 
+  /**
+   * The user pulled the page down at its top, where our patch's RNCWebViewRefreshLayout offers
+   * it (only while the `pullToRefreshEnabled` prop is true; SwipeRefreshLayout ignores touches
+   * while disabled): its onPulled sends `topPullToRefresh` with the page's address.
+   */
+  pullToRefresh: (url: string): NativeStep[] => [{ kind: 'pullToRefresh', url }],
+
   /** The renderer went away: reclaimed by Android (didCrash false) or crashed (true). */
   renderProcessGone: (url: string, didCrash: boolean): NativeStep[] => [
     { kind: 'renderProcessGone', url, didCrash },
@@ -332,6 +340,10 @@ function sendStep(view: NativeWebView, step: NativeStep): void {
       return;
     case 'geolocationCanceled':
       view.emit('onGeolocationRequestCanceled', { requestId: step.requestId });
+      return;
+    case 'pullToRefresh':
+      // A disabled SwipeRefreshLayout starts no pull (onInterceptTouchEvent returns false).
+      if (view.props.pullToRefreshEnabled === true) view.emit('onPullToRefresh', { url: step.url });
       return;
   }
 }

@@ -20,6 +20,8 @@ public class View {
     @Deprecated
     public static final int SYSTEM_UI_FLAG_IMMERSIVE_STICKY = 4096; // 0x00001000
 
+    public static final int NO_ID = -1; // 0xffffffff
+
     // The subclass stubs' constructors call it.
     public View(Context context) { throw new RuntimeException("Stub!"); }
 
@@ -50,4 +52,16 @@ public class View {
     public final int getWidth() { throw new RuntimeException("Stub!"); }
 
     public final int getHeight() { throw new RuntimeException("Stub!"); }
+
+    public final ViewParent getParent() { throw new RuntimeException("Stub!"); }
+
+    public int getId() { throw new RuntimeException("Stub!"); }
+
+    public void setEnabled(boolean enabled) { throw new RuntimeException("Stub!"); }
+
+    public boolean canScrollVertically(int direction) { throw new RuntimeException("Stub!"); }
+
+    public boolean dispatchTouchEvent(MotionEvent event) { throw new RuntimeException("Stub!"); }
+
+    protected void onOverScrolled(int scrollX, int scrollY, boolean clampedX, boolean clampedY) { throw new RuntimeException("Stub!"); }
 }

@@ -9,5 +9,8 @@ public class WebViewFeature {
 
     public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
 
+    // androidx.webkit 1.12 and later.
+    public static final String WEB_AUTHENTICATION = "WEB_AUTHENTICATION";
+
     public static boolean isFeatureSupported(String feature) { throw new RuntimeException("Stub!"); }
 }
