@@ -192,16 +192,8 @@ export default tseslint.config(
             {
               target: ['./src/shell', './src/bridge', './src/device'],
               from: './src/platform',
-              except: [
-                './ports.ts',
-                './ports',
-                './uri',
-                './uri.ts',
-                './scriptLiteral.ts',
-                './promiseOf.ts',
-              ],
-              message:
-                'Of src/platform, logic uses only the ports, the URI module, the script literal and promiseOf.',
+              except: ['./ports.ts', './ports'],
+              message: 'Of src/platform, logic uses only the ports; helpers are in src/lib.',
             },
             {
               target: ['./src/shell', './src/bridge', './src/device'],

@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { ChromiumWebViewController } from '../src/desktop/ChromiumWebViewController';
-import { fileUriFromPath } from '../src/platform/uri/file';
+import { fileUriFromPath } from '../src/lib/uri/file';
 import { launchTestBrowser, type TestBrowser } from '../src/testing/chromium';
 
 const mib = 1024 * 1024;

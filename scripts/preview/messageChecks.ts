@@ -7,7 +7,7 @@ import {
   type JsonValue,
 } from '../../src/bridge/pageMessage';
 import { pageMessageMaxLength } from '../../src/bridge/pageMessages';
-import { isSiteAddress } from '../../src/platform/uri/parse';
+import { isSiteAddress } from '../../src/lib/uri/parse';
 import { envelopeKey } from '../../src/platform/webview/pageScripts';
 import type { Finding } from './findings';
 

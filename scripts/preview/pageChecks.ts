@@ -1,7 +1,7 @@
 // Rules over one page of the site as the preview found it: its links, its layout and the
 // handlers it registered. Each rule names a mistake that the phone would not show.
 import type { AppConfig } from '../../src/config';
-import { parseUri, type Uri } from '../../src/platform/uri/parse';
+import { parseUri, type Uri } from '../../src/lib/uri/parse';
 import { decideNavigation } from '../../src/shell/navigationPolicy';
 import type { ModuleState } from '../../site-kit/src/vorna';
 import type { Finding } from './findings';

@@ -284,8 +284,8 @@ const allowed: [string, string, string][] = [
     logic('bridge'),
     [
       "import type { UrlLauncher } from '../platform/ports';",
-      "import * as uri from '../platform/uri/parse';",
-      "import { scriptLiteral } from '../platform/scriptLiteral';",
+      "import * as uri from '../lib/uri/parse';",
+      "import { scriptLiteral } from '../lib/scriptLiteral';",
       "import { loginLink } from '../config';",
       "import type { NavigationOutcome } from '../shell/navigationPolicy';",
       'export function open(launcher: UrlLauncher, outcome: NavigationOutcome) {',
@@ -300,7 +300,7 @@ const allowed: [string, string, string][] = [
     adapter,
     [
       "import type { UrlLauncher } from '../ports';",
-      "import { isSiteAddress } from '../uri/parse';",
+      "import { isSiteAddress } from '../../lib/uri/parse';",
       "import { appConfig } from '../../config';",
       'export const a = (launcher: UrlLauncher) => [launcher, isSiteAddress, appConfig];',
       '',

@@ -1,6 +1,6 @@
 import type { ScriptMessage } from '../platform/ports';
-import { promiseOf } from '../platform/promiseOf';
-import { isSiteAddress } from '../platform/uri/parse';
+import { promiseOf } from '../lib/promiseOf';
+import { isSiteAddress } from '../lib/uri/parse';
 import { decodePageMessage, fieldText, messageField, type JsonObject } from './pageMessage';
 import type { PageMessageHost } from './pageMessagesHost';
 

@@ -4,8 +4,8 @@ import {
   type Stopwatch,
   type UrlLauncher,
 } from '../platform/ports';
-import { promiseOf } from '../platform/promiseOf';
-import { buildHttpsUrl } from '../platform/uri/query';
+import { promiseOf } from '../lib/promiseOf';
+import { buildHttpsUrl } from '../lib/uri/query';
 import { fieldText, type JsonObject } from './pageMessage';
 import { tokenDeliveryScript } from './scripts';
 import type { SignInHost } from './signInHost';

@@ -32,8 +32,8 @@ import {
   type ScriptResultOptions,
   type WebViewController,
 } from '../platform/ports';
-import { pathFromFileUri } from '../platform/uri/file';
-import { isSiteAddress } from '../platform/uri/parse';
+import { pathFromFileUri } from '../lib/uri/file';
+import { isSiteAddress } from '../lib/uri/parse';
 import { realTimers } from '../platform/webview/pageEvents';
 import { chosenFiles, permissionAnswer } from '../platform/webview/pageRequests';
 import { PageMessageTransport } from '../platform/webview/pageTransport';

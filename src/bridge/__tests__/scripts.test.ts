@@ -1,4 +1,4 @@
-import { scriptLiteral } from '../../platform/scriptLiteral';
+import { scriptLiteral } from '../../lib/scriptLiteral';
 import { codeDeliveryScript, tokenDeliveryScript } from '../scripts';
 import { runInPage } from './pageSandbox';
 

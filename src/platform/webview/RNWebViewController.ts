@@ -16,9 +16,9 @@ import {
   type Stopwatch,
   type WebViewController,
 } from '../ports';
-import { promiseOf } from '../promiseOf';
-import { isSiteAddress } from '../uri/parse';
-import { BoundedMap } from './boundedMap';
+import { promiseOf } from '../../lib/promiseOf';
+import { isSiteAddress } from '../../lib/uri/parse';
+import { BoundedMap } from '../../lib/boundedMap';
 import { PageEventTranslator, realTimers, type Timers } from './pageEvents';
 import {
   chosenFiles,

@@ -13,7 +13,7 @@ import type {
   PageResource,
   PermissionRequestHandler,
 } from '../ports';
-import { promiseOf } from '../promiseOf';
+import { promiseOf } from '../../lib/promiseOf';
 
 /** The library's module methods that carry the answers (NativeRNCWebViewModule). */
 export interface PageRequestAnswers {

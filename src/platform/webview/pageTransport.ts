@@ -33,7 +33,7 @@ import {
   type ScriptMessage,
   type ScriptResultOptions,
 } from '../ports';
-import { BoundedMap } from './boundedMap';
+import { BoundedMap } from '../../lib/boundedMap';
 import type { Timers } from './pageEvents';
 import {
   bridgeBaseScript,

@@ -17,7 +17,7 @@ import {
   type FakeReport,
 } from '../../testing';
 import { pageMessageMaxLength } from '../../bridge/pageMessages';
-import { longestSiteLink } from '../../platform/uri/siteLink';
+import { longestSiteLink } from '../../lib/uri/siteLink';
 
 type TestShell = ReturnType<typeof createTestShell>;
 
