@@ -236,6 +236,28 @@ export default tseslint.config(
     ),
   },
   {
+    // Helpers (src/lib) sit below everything: pure functions that logic, adapters, views and
+    // scripts share. They import none of our other folders, not even the settings.
+    files: ['src/lib/**/*.ts'],
+    ignores: testFiles,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: root,
+          zones: [
+            {
+              target: './src/lib',
+              from: './',
+              except: ['./src/lib', './node_modules'],
+              message: 'src/lib holds pure helpers: they import only each other and libraries.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Views: named React Native primitives, safe-area insets and our widgets; never a platform
     // library.
     files: viewFiles,

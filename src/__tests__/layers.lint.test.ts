@@ -58,6 +58,7 @@ const view = (folder: string) => `src/${folder}/LintProbe.tsx`;
 // Every adapter's folder is under the same rules; the web view's stands for them all.
 const adapter = 'src/platform/webview/lintProbe.ts';
 const adapterTest = 'src/platform/webview/__tests__/lintProbe.test.ts';
+const helper = 'src/lib/lintProbe.ts';
 
 const refused: [string, string, string, string][] = [
   // [what, file, code, rule that must report it]
@@ -263,6 +264,24 @@ const refused: [string, string, string, string][] = [
     'import-x/no-restricted-paths',
   ],
   [
+    'a helper importing a port',
+    helper,
+    "import type { ShellPorts } from '../platform/ports';\nexport type A = ShellPorts;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'a helper importing logic',
+    helper,
+    "import { decideNavigation } from '../shell/navigationPolicy';\nexport const a = decideNavigation;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'a helper importing the settings',
+    helper,
+    "import { appConfig } from '../config';\nexport const a = appConfig;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
     // The shell state imports the settings, so settings importing the state close a loop.
     'a module importing what imports it',
     'src/config.ts',
@@ -303,6 +322,16 @@ const allowed: [string, string, string][] = [
       "import { isSiteAddress } from '../../lib/uri/parse';",
       "import { appConfig } from '../../config';",
       'export const a = (launcher: UrlLauncher) => [launcher, isSiteAddress, appConfig];',
+      '',
+    ].join('\n'),
+  ],
+  [
+    'a helper using another helper and a pure library',
+    helper,
+    [
+      "import { URL } from 'whatwg-url-minimum';",
+      "import { promiseOf } from './promiseOf';",
+      'export const a = [URL, promiseOf];',
       '',
     ].join('\n'),
   ],

@@ -4,7 +4,7 @@ import { colors } from '../config';
 import type { Platform } from '../platform/platform';
 import { WebShell } from '../shell/WebShell';
 import type { _WebShellState } from '../shell/WebShellState';
-import { argbToCss } from '../ui/theme';
+import { argbToCss } from '../lib/argbToCss';
 
 /**
  * The root of the app: the shell as its only screen, from the first frame on, in the one dark

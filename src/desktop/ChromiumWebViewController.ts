@@ -34,7 +34,7 @@ import {
 } from '../platform/ports';
 import { pathFromFileUri } from '../lib/uri/file';
 import { isSiteAddress } from '../lib/uri/parse';
-import { realTimers } from '../platform/webview/pageEvents';
+import { realTimers } from '../lib/timers';
 import { chosenFiles, permissionAnswer } from '../platform/webview/pageRequests';
 import { PageMessageTransport } from '../platform/webview/pageTransport';
 

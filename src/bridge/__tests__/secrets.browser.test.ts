@@ -14,7 +14,7 @@ import type { Page } from 'playwright-core';
 import type { ScriptMessage } from '../../platform/ports';
 import { codeDeliveryScript, tokenDeliveryScript } from '../scripts';
 import { launchTestBrowser, type TestBrowser } from '../../testing/chromium';
-import { realTimers } from '../../platform/webview/pageEvents';
+import { realTimers } from '../../lib/timers';
 import { scriptWithResult } from '../../platform/webview/pageScripts';
 import { PageMessageTransport } from '../../platform/webview/pageTransport';
 

@@ -19,7 +19,8 @@ import {
 import { promiseOf } from '../../lib/promiseOf';
 import { isSiteAddress } from '../../lib/uri/parse';
 import { BoundedMap } from '../../lib/boundedMap';
-import { PageEventTranslator, realTimers, type Timers } from './pageEvents';
+import { realTimers, type Timers } from '../../lib/timers';
+import { PageEventTranslator } from './pageEvents';
 import {
   chosenFiles,
   decodeFileChooserRequest,

@@ -10,7 +10,7 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import type { WebViewController } from '../ports';
-import { argbToCss } from '../../ui/theme';
+import { argbToCss } from '../../lib/argbToCss';
 import { RNWebViewController, type WebViewHandle } from './RNWebViewController';
 
 // Every address is the app's navigation policy's to decide, not the library's whitelist.

@@ -34,7 +34,7 @@ import {
   type ScriptResultOptions,
 } from '../ports';
 import { BoundedMap } from '../../lib/boundedMap';
-import type { Timers } from './pageEvents';
+import type { Timers } from '../../lib/timers';
 import {
   bridgeBaseScript,
   channelEnvelopePrefix,

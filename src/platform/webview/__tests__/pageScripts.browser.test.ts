@@ -3,7 +3,7 @@ import type { ScriptMessage } from '../../ports';
 import { launchTestBrowser, type TestBrowser } from '../../../testing/chromium';
 import { openSitePage, siteOrigin, testSenderKey } from '../../../testing/sitePage';
 import { FakeFailureReporter } from '../../../testing/fakes';
-import { realTimers } from '../pageEvents';
+import { realTimers } from '../../../lib/timers';
 import { PageMessageTransport } from '../pageTransport';
 
 let browser: TestBrowser;
