@@ -272,7 +272,7 @@ export default tseslint.config(
   },
   {
     // Page-side scripts: each file is compiled on its own into a text the app runs in the page
-    // (scripts/build-page-scripts.mjs), where nothing can be imported. Their top-level functions
+    // (scripts/generate/build-page-scripts.mjs), where nothing can be imported. Their top-level functions
     // are entry points and shared helpers, used from outside the file.
     files: ['src/bridge/page/**/*.ts', 'src/platform/webview/page/**/*.ts'],
     languageOptions: { sourceType: 'script' },

@@ -29,7 +29,7 @@ const app = {
 const build = {
   displayName: 'android-build',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/scripts/__tests__/**/*.build.test.ts'],
+  testMatch: ['<rootDir>/scripts/**/__tests__/**/*.build.test.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };
 

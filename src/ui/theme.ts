@@ -1,5 +1,5 @@
 // The app's one theme: Material 3, dark, with its colours generated from the seed colour (by
-// scripts/make-theme.mjs, into darkScheme.generated.ts). Every widget takes its colours from
+// scripts/generate/make-theme.mjs, into darkScheme.generated.ts). Every widget takes its colours from
 // here, so a new seed re-colours the whole app.
 import type { TextStyle } from 'react-native';
 import { colors } from '../config';

@@ -3,9 +3,9 @@
 // budget of 5 ms (native waits 250 ms for the answer, then loads anyway).
 // Not a test: timings depend on the machine. Run with `npm run bench:policy`.
 import { performance } from 'node:perf_hooks';
-import { unreportedFailures, type UrlLauncher } from '../src/platform/ports';
-import { createNavigationPolicy } from '../src/shell/navigationPolicy';
-import { longAddressCases, longAddressConfig } from '../src/testing/longAddresses';
+import { unreportedFailures, type UrlLauncher } from '../../src/platform/ports';
+import { createNavigationPolicy } from '../../src/shell/navigationPolicy';
+import { longAddressCases, longAddressConfig } from '../../src/testing/longAddresses';
 
 const runs = 25;
 const budgetMs = 5;

@@ -2,7 +2,7 @@
 // certificate), or, with --live, the site's own host.
 import type { AppConfig } from '../../src/config';
 import type { SiteServer } from '../../src/desktop/siteServer';
-import type { AssetLinksSource } from '../fetchAssetLinks';
+import type { AssetLinksSource } from '../assetLinks/fetchAssetLinks';
 
 export function siteSource(config: AppConfig, server: SiteServer | undefined): AssetLinksSource {
   return server

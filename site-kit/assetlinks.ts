@@ -5,9 +5,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import deployment from '../deployment.json';
-import { assetLinksPath, assetLinksText, readFingerprint } from './assetLinks';
+import { assetLinksPath, assetLinksText, readFingerprint } from './assetLinks/assetLinks';
 
-const defaultOut = join(__dirname, '..', 'site-kit', 'dist', '.well-known', 'assetlinks.json');
+const defaultOut = join(__dirname, 'dist', '.well-known', 'assetlinks.json');
 const usage =
   'Usage: npm run site-kit:assetlinks -- --sha256 <fingerprint> [--sha256 <another>] [--out FILE]';
 

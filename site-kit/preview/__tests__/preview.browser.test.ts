@@ -3,16 +3,16 @@
 import { access, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { appConfig } from '../../src/config';
-import type { ExtraRoute } from '../../src/desktop/siteServer';
-import { readOptions } from '../preview/options';
-import { exitCodes, printReport, runPreview, writeJsonReport } from '../preview/run';
+import { appConfig } from '../../../src/config';
+import type { ExtraRoute } from '../../../src/desktop/siteServer';
+import { readOptions } from '../options';
+import { exitCodes, printReport, runPreview, writeJsonReport } from '../run';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { buildSiteKit } = require('../../site-kit/build.js') as { buildSiteKit(): string };
+const { buildSiteKit } = require('../../build.js') as { buildSiteKit(): string };
 
-const repoRoot = join(__dirname, '..', '..');
-const sites = join(__dirname, 'preview-sites');
+const repoRoot = join(__dirname, '..', '..', '..');
+const sites = join(__dirname, 'sites');
 const exampleSite = join(repoRoot, 'site-kit', 'example');
 const page = (path: string) => `${appConfig.startUrl}${path}`;
 

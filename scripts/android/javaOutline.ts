@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-const projectRoot = join(__dirname, '..');
+const projectRoot = join(__dirname, '..', '..');
 
 /** The Java sources of the web view library, as installed (and patched) in node_modules. */
 export const webViewJavaDir = join(
@@ -26,9 +26,9 @@ export interface JavaOutline {
   fields: string[];
 }
 
-/** Parses Java files (outline-java.mjs, an ES module like its parser); throws on a syntax error. */
+/** Parses Java (printJavaOutline.mjs, an ES module as its parser is); throws on bad syntax. */
 export function outlineJava(paths: string[]): Record<string, JavaOutline> {
-  const script = join(projectRoot, 'scripts', 'outline-java.mjs');
+  const script = join(projectRoot, 'scripts', 'android', 'printJavaOutline.mjs');
   try {
     const out = execFileSync(process.execPath, [script, ...paths], {
       encoding: 'utf8',

@@ -3,12 +3,12 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import deployment from '../../deployment.json';
-import { appConfig } from '../../src/config';
-import { makeCertificate, SiteServer } from '../../src/desktop/siteServer';
-import { assetLinksText, prebuildDebugFingerprint } from '../assetLinks';
-import { assetLinksCheck } from '../preview/assetLinksCheck';
-import { readOptions } from '../preview/options';
+import deployment from '../../../deployment.json';
+import { appConfig } from '../../../src/config';
+import { makeCertificate, SiteServer } from '../../../src/desktop/siteServer';
+import { assetLinksText, prebuildDebugFingerprint } from '../../assetLinks/assetLinks';
+import { assetLinksCheck } from '../assetLinksCheck';
+import { readOptions } from '../options';
 
 let root: string;
 let server: SiteServer | undefined;

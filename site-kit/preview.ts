@@ -6,14 +6,14 @@
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import deployment from '../deployment.json';
-import { assetLinksText, prebuildDebugFingerprint } from './assetLinks';
+import { assetLinksText, prebuildDebugFingerprint } from './assetLinks/assetLinks';
 import { assetLinksCheck } from './preview/assetLinksCheck';
 import { loginReturnCheck } from './preview/loginReturnCheck';
 import { readOptions, usage } from './preview/options';
 import { exitCodes, printReport, runPreview, writeJsonReport, type SiteCheck } from './preview/run';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { buildSiteKit } = require('../site-kit/build.js') as { buildSiteKit(): string };
+const { buildSiteKit } = require('./build.js') as { buildSiteKit(): string };
 
 const repoRoot = resolve(__dirname, '..');
 

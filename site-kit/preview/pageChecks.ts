@@ -3,7 +3,7 @@
 import type { AppConfig } from '../../src/config';
 import { parseUri, type Uri } from '../../src/lib/uri/parse';
 import { decideNavigation } from '../../src/shell/navigationPolicy';
-import type { ModuleState } from '../../site-kit/src/vorna';
+import type { ModuleState } from '../src/vorna';
 import type { Finding } from './findings';
 
 export interface PageSnapshot {

@@ -14,9 +14,9 @@
 //     sources at the installed version (node_modules/react-native/ReactAndroid/src/main/java, and
 //     for a Kotlin class ReactAndroid/api/ReactAndroid.api, which lists it as Java sees it); the
 //     library's own sources under node_modules/react-native-webview/android.
-//  2. Copy it into the class's stub under scripts/javaStubs/<package path>/<Class>.java (one file
-//     per top-level class; nested classes inside it), exactly: modifiers (static, final,
-//     abstract), generics, parameter types, return type, throws clause, and the real value of a
+//  2. Copy it into the class's stub under scripts/android/javaStubs/<package path>/<Class>.java
+//     (one file per top-level class; nested classes inside it), exactly: modifiers (static,
+//     final, abstract), generics, parameter types, return type, throws clause, and the real value of a
 //     constant (a switch or an annotation needs it). The body is `{ throw new
 //     RuntimeException("Stub!"); }`. A new stub starts with a "Declarations copied from …"
 //     comment naming where it was read; say there what was left out (a supertype nothing uses).
@@ -55,7 +55,7 @@ import {
   type JavacResult,
 } from '../javaCompile';
 
-const projectRoot = join(__dirname, '..', '..');
+const projectRoot = join(__dirname, '..', '..', '..');
 const patched = patchedJavaFiles(readFileSync(webViewPatchFile, 'utf8'));
 const inProject = (file: string) => join(projectRoot, file);
 

@@ -6,7 +6,7 @@ import {
   readFingerprint,
   type AssetLinksAnswer,
 } from '../assetLinks';
-import { parseAssetLinksArguments } from '../site-kit-assetlinks';
+import { parseAssetLinksArguments } from '../../assetlinks';
 
 const app = 'app.vorna.android';
 const fingerprint = prebuildDebugFingerprint;

@@ -15,7 +15,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export const projectRoot = join(__dirname, '..');
+export const projectRoot = join(__dirname, '..', '..');
 
 const skipped = new Set([
   'node_modules',

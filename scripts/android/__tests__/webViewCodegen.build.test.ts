@@ -8,7 +8,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const root = join(__dirname, '..', '..');
+const root = join(__dirname, '..', '..', '..');
 const library = join(root, 'node_modules', 'react-native-webview');
 const out = mkdtempSync(join(tmpdir(), 'vorna-codegen-'));
 afterAll(() => rmSync(out, { recursive: true, force: true }));

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
-import deployment from '../../deployment.json';
+import deployment from '../../../deployment.json';
 import { decodePng, notificationIconPng, notificationIconSize } from '../notificationIcon';
 
-const root = join(__dirname, '..', '..');
+const root = join(__dirname, '..', '..', '..');
 const appIcon = readFileSync(join(root, deployment.icon));
 const committed = readFileSync(join(root, deployment.push.icon));
 

@@ -1,5 +1,5 @@
 // Draws assets/icon.png: a violet "V" of two rounded strokes on a dark violet field.
-// Run: node scripts/make-icon.mjs  (no dependencies; writes a 1024 x 1024 RGBA PNG)
+// Run: node scripts/generate/make-icon.mjs  (no dependencies; writes a 1024 x 1024 RGBA PNG)
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
@@ -89,4 +89,4 @@ const png = Buffer.concat([
   chunk('IDAT', deflateSync(rows, { level: 9 })),
   chunk('IEND', Buffer.alloc(0)),
 ]);
-writeFileSync(new URL('../assets/icon.png', import.meta.url), png);
+writeFileSync(new URL('../../assets/icon.png', import.meta.url), png);

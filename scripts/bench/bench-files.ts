@@ -11,9 +11,9 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { ChromiumWebViewController } from '../src/desktop/ChromiumWebViewController';
-import { fileUriFromPath } from '../src/lib/uri/file';
-import { launchTestBrowser, type TestBrowser } from '../src/testing/chromium';
+import { ChromiumWebViewController } from '../../src/desktop/ChromiumWebViewController';
+import { fileUriFromPath } from '../../src/lib/uri/file';
+import { launchTestBrowser, type TestBrowser } from '../../src/testing/chromium';
 
 const mib = 1024 * 1024;
 const sizesMib = [4, 12];

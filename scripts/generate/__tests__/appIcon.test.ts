@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import deployment from '../../deployment.json';
+import deployment from '../../../deployment.json';
 import { decodePng } from '../notificationIcon';
 
-const icon = decodePng(readFileSync(join(__dirname, '..', '..', deployment.icon)));
+const icon = decodePng(readFileSync(join(__dirname, '..', '..', '..', deployment.icon)));
 
 /** How far a point lies outside a rounded square of side `side` and corner radius `radius`. */
 function outside(x: number, y: number, side: number, radius: number) {

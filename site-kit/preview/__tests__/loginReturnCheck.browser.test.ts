@@ -6,14 +6,14 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { appConfig, loginLink } from '../../src/config';
-import { makeCertificate, SiteServer } from '../../src/desktop/siteServer';
-import { launchTestBrowser, type TestBrowser } from '../../src/testing/chromium';
-import { loginReturnCheck, loginReturnProblem } from '../preview/loginReturnCheck';
-import { readOptions } from '../preview/options';
+import { appConfig, loginLink } from '../../../src/config';
+import { makeCertificate, SiteServer } from '../../../src/desktop/siteServer';
+import { launchTestBrowser, type TestBrowser } from '../../../src/testing/chromium';
+import { loginReturnCheck, loginReturnProblem } from '../loginReturnCheck';
+import { readOptions } from '../options';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { buildSiteKit } = require('../../site-kit/build.js') as { buildSiteKit(): string };
+const { buildSiteKit } = require('../../build.js') as { buildSiteKit(): string };
 
 const appLink = `${loginLink.scheme}://${loginLink.host}`;
 

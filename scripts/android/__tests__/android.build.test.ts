@@ -2,9 +2,9 @@
 // makes. Slow (tens of seconds), so it runs in its own jest project.
 import { copyFileSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import deployment from '../../deployment.json';
-import { defaultChannelId } from '../../src/platform/push/defaultChannel';
-import { prebuildDebugFingerprint } from '../assetLinks';
+import deployment from '../../../deployment.json';
+import { defaultChannelId } from '../../../src/platform/push/defaultChannel';
+import { prebuildDebugFingerprint } from '../../../site-kit/assetLinks/assetLinks';
 import {
   checkExpoVersions,
   exportAndroid,

@@ -3,8 +3,8 @@
 // ends on the https login return inside the tab, and the app never gets the code, unless that page
 // sends it on by the app's login link (the site kit's login-return.js does).
 import { loginLink } from '../../src/config';
-import type { AssetLinksAnswer } from '../assetLinks';
-import { fetchFromSite } from '../fetchAssetLinks';
+import type { AssetLinksAnswer } from '../assetLinks/assetLinks';
+import { fetchFromSite } from '../assetLinks/fetchAssetLinks';
 import type { SiteCheck } from './run';
 import { siteSource } from './siteSource';
 

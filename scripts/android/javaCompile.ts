@@ -1,6 +1,7 @@
 // Compiles the web view library's patched Java with javac, against stub sources of exactly the
-// Android, AndroidX and React Native members those files use (scripts/javaStubs). No Android SDK
-// is here: the stubs stand in for it, so a call is checked as far as its copied declaration goes.
+// Android, AndroidX and React Native members those files use (scripts/android/javaStubs). No
+// Android SDK is here: the stubs stand in for it, so a call is checked as far as its copied
+// declaration goes.
 // The New and old Architecture folders are compiled in separate runs (compileRuns), the New
 // Architecture's with the Java codegen writes for it (writeCodegenJava).
 import { execFile } from 'node:child_process';
@@ -17,10 +18,10 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
 
-const projectRoot = join(__dirname, '..');
+const projectRoot = join(__dirname, '..', '..');
 
 export const webViewPatchFile = join(projectRoot, 'patches', 'react-native-webview+13.16.1.patch');
-export const javaStubsDir = join(projectRoot, 'scripts', 'javaStubs');
+export const javaStubsDir = join(projectRoot, 'scripts', 'android', 'javaStubs');
 
 const libraryAndroidDir = 'node_modules/react-native-webview/android/';
 const libraryJavaDir = `${libraryAndroidDir}src/main/java/com/reactnativecommunity/webview/`;

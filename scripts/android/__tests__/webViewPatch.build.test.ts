@@ -4,17 +4,17 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import deployment from '../../deployment.json';
+import deployment from '../../../deployment.json';
 import { outlineJava, webViewJavaDir, type JavaMethod, type JavaOutline } from '../javaOutline';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const siteOrigin = require('../../plugins/withSiteOrigin') as {
+const siteOrigin = require('../../../plugins/withSiteOrigin') as {
   siteOriginMetaData: string;
   siteOriginOf: (siteHost: unknown) => string;
 };
 
-const patchFile = join(__dirname, '..', '..', 'patches', 'react-native-webview+13.16.1.patch');
-const library = join(__dirname, '..', '..', 'node_modules', 'react-native-webview');
+const patchFile = join(__dirname, '..', '..', '..', 'patches', 'react-native-webview+13.16.1.patch');
+const library = join(__dirname, '..', '..', '..', 'node_modules', 'react-native-webview');
 /** The shared sources, and the two architectures' own (src/newarch, src/oldarch). */
 const archDir = (arch: 'newarch' | 'oldarch') =>
   join(library, 'android', 'src', arch, 'com', 'reactnativecommunity', 'webview');
@@ -53,7 +53,7 @@ function method(file: string, name: string, ...parameterTypes: string[]): JavaMe
 describe('the web view library patch', () => {
   it('changes exactly the Java and codegen schema files checked here', () => {
     const changed = [...readFileSync(patchFile, 'utf8').matchAll(/^diff --git a\/(\S+)/gm)].map(
-      (m) => join(__dirname, '..', '..', m[1]!),
+      (m) => join(__dirname, '..', '..', '..', m[1]!),
     );
     expect(changed.sort()).toEqual([...checkedFiles, ...specFiles].sort());
   });

@@ -9,7 +9,7 @@ import {
   type ExtraRoute,
   type SiteCertificate,
   type SiteServerOptions,
-} from '../../src/desktop/siteServer';
+} from '../../../src/desktop/siteServer';
 import { assetLinksText, prebuildDebugFingerprint } from '../assetLinks';
 import { checkSiteAssetLinks } from '../fetchAssetLinks';
 
