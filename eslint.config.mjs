@@ -98,13 +98,16 @@ const layersAbovePlatform = [
 ];
 
 /** What files under src/platform may not import, and what lint says instead. */
-function platformImports(from, message) {
-  return {
-    'import-x/no-restricted-paths': [
-      'error',
-      { basePath: root, zones: [{ target: './src/platform', from, message }] },
-    ],
-  };
+function platformImports(from, message, allowed = []) {
+  const zones = from.map((folder) => ({
+    target: './src/platform',
+    from: folder,
+    except: allowed
+      .filter((path) => path.startsWith(`${folder}/`))
+      .map((path) => `.${path.slice(folder.length)}`),
+    message,
+  }));
+  return { 'import-x/no-restricted-paths': ['error', { basePath: root, zones }] };
 }
 
 export default tseslint.config(
@@ -229,10 +232,12 @@ export default tseslint.config(
   },
   {
     // An adapter's own tests may use the shared rigs of src/testing, and nothing else above it.
+    // The Chromium launcher is the desktop's, and the browser tests start theirs with it too.
     files: testFiles.map((glob) => `src/platform/${glob}`),
     rules: platformImports(
       layersAbovePlatform,
       "An adapter's tests take their rigs from src/testing, not from the layers above src/platform.",
+      ['./src/desktop/chromium.ts'],
     ),
   },
   {

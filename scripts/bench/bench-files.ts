@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { ChromiumWebViewController } from '../../src/desktop/ChromiumWebViewController';
 import { fileUriFromPath } from '../../src/lib/uri/file';
-import { launchTestBrowser, type TestBrowser } from '../../src/testing/chromium';
+import { launchTestBrowser, type TestBrowser } from '../../src/desktop/chromium';
 
 const mib = 1024 * 1024;
 const sizesMib = [4, 12];

@@ -8,7 +8,7 @@ import {
   scriptWithResult,
   welcomeExpression,
 } from '../../src/platform/webview/pageScripts';
-import { launchTestBrowser, type TestBrowser } from '../../src/testing/chromium';
+import { launchTestBrowser, type TestBrowser } from '../../src/desktop/chromium';
 import { readPageRequest } from '../../src/bridge/pageMessages';
 import { pushReceivedScript, pushTokenDeliveryScript } from '../../src/bridge/scripts';
 import { isApp, maxMessageLength } from '../src/vorna';

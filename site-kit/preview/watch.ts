@@ -5,7 +5,7 @@ import type { Request } from 'playwright-core';
 import type { AppConfig } from '../../src/config';
 import type { CollectedFailure } from '../../src/desktop/collectedFailures';
 import type { DesktopShell } from '../../src/desktop/desktopShell';
-import type { Step } from '../../src/testing/steps';
+import type { Step } from '../../src/desktop/steps';
 import type { FindingLog } from './findings';
 import { readPost } from './messageChecks';
 import { isProviderSignInPage, pageKey } from './pageChecks';

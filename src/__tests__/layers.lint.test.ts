@@ -253,7 +253,7 @@ const refused: [string, string, string, string][] = [
   [
     'an adapter importing a test rig',
     adapter,
-    "import { FakeClock } from '../../testing/fakes';\nexport const a = FakeClock;\n",
+    "import { FakeWebViewFactory } from '../../testing/fakeWebView';\nexport const a = FakeWebViewFactory;\n",
     'import-x/no-restricted-paths',
   ],
   [

@@ -6,7 +6,7 @@ import { pageMessageMaxLength } from '../bridge/pageMessages';
 import { _WebShellState } from '../shell/WebShellState';
 import { monotonicClock } from '../platform/clock/monotonic';
 import type { ShellPorts } from '../platform/ports';
-import { startChromium } from '../testing/chromium';
+import { startChromium } from './chromium';
 import {
   CallLog,
   createFakePorts,

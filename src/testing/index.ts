@@ -2,7 +2,7 @@ import { appConfig, type AppConfig } from '../config';
 import type { ShellPorts } from '../platform/ports';
 import type { RunMemory } from '../shell/runMemory';
 import { _WebShellState } from '../shell/WebShellState';
-import { CallLog } from './callLog';
+import { CallLog } from '../desktop/callLog';
 import {
   coversNothing,
   FakeAppLinks,
@@ -22,13 +22,13 @@ import {
   FakeSignIn,
   FakeSystem,
   FakeWakeLock,
-} from './fakes';
+} from '../desktop/doubles';
 import { FakeWebViewFactory } from './fakeWebView';
 
-export * from './callLog';
-export * from './steps';
+export * from '../desktop/callLog';
+export * from '../desktop/steps';
 export * from './deferred';
-export * from './fakes';
+export * from '../desktop/doubles';
 export * from './fakeWebView';
 export * from './fakePage';
 export * from './fakePermissionRequest';

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { appConfig, loginLink } from '../../../src/config';
 import { makeCertificate, SiteServer } from '../../../src/desktop/siteServer';
-import { launchTestBrowser, type TestBrowser } from '../../../src/testing/chromium';
+import { launchTestBrowser, type TestBrowser } from '../../../src/desktop/chromium';
 import { loginReturnCheck, loginReturnProblem } from '../loginReturnCheck';
 import { readOptions } from '../options';
 

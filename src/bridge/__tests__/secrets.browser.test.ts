@@ -13,7 +13,7 @@ import { webcrypto } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import type { ScriptMessage } from '../../platform/ports';
 import { codeDeliveryScript, tokenDeliveryScript } from '../scripts';
-import { launchTestBrowser, type TestBrowser } from '../../testing/chromium';
+import { launchTestBrowser, type TestBrowser } from '../../desktop/chromium';
 import { realTimers } from '../../lib/timers';
 import { scriptWithResult } from '../../platform/webview/pageScripts';
 import { PageMessageTransport } from '../../platform/webview/pageTransport';

@@ -1,5 +1,5 @@
 // The hostile web addresses read by real Chromium: wherever we read a host, it is the browser's.
-import { launchTestBrowser, type TestBrowser } from '../../../testing/chromium';
+import { launchTestBrowser, type TestBrowser } from '../../../desktop/chromium';
 import { parseUri } from '../parse';
 import {
   disagreements,

@@ -1,8 +1,8 @@
 // The page bridge in a real headless Chromium, put in the way Android puts it in.
 import type { ScriptMessage } from '../../ports';
-import { launchTestBrowser, type TestBrowser } from '../../../testing/chromium';
+import { launchTestBrowser, type TestBrowser } from '../../../desktop/chromium';
 import { openSitePage, siteOrigin, testSenderKey } from '../../../testing/sitePage';
-import { FakeFailureReporter } from '../../../testing/fakes';
+import { FakeFailureReporter } from '../../../testing';
 import { realTimers } from '../../../lib/timers';
 import { PageMessageTransport } from '../pageTransport';
 
