@@ -12,7 +12,7 @@ import nativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule
 import { pageMessageMaxLength, readPageRequest } from '../../src/bridge/pageMessages';
 import { RNWebViewController } from '../../src/platform/webview/RNWebViewController';
 import { WebViewSurface } from '../../src/platform/webview/WebViewSurface';
-import { FakeClock } from '../../src/desktop/doubles';
+import { FakeClock } from '../../src/testing/fakeClock';
 import { androidEvents } from '../../src/testing/webview/androidEvents';
 import { ManualTimers } from '../../src/testing/webview/manualTimers';
 import { nativeSide, type NativeWebView } from '../../src/testing/webview/nativeWebView';

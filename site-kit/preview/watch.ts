@@ -3,7 +3,8 @@
 // goes to the finding log with the page it happened on.
 import type { Request } from 'playwright-core';
 import type { AppConfig } from '../../src/config';
-import type { CollectedFailure } from '../../src/desktop/collectedFailures';
+import type { AbsorbedFailure } from '../../src/platform/ports';
+import { errorText, type CollectedFailure } from '../../src/desktop/collectedFailures';
 import type { DesktopShell } from '../../src/desktop/desktopShell';
 import type { Step } from '../../src/desktop/steps';
 import type { FindingLog } from './findings';
@@ -12,9 +13,11 @@ import { isProviderSignInPage, pageKey } from './pageChecks';
 
 export type Say = (text: string) => void;
 
-/** A failure the app absorbed, with the page that showed when it did. */
-export interface AbsorbedOnPage extends CollectedFailure {
+/** A failure the app absorbed, with the page that showed when it did and its error as text. */
+export interface AbsorbedOnPage extends AbsorbedFailure {
   page: string;
+  /** The error's message (or the value as text); absent when the report carried none. */
+  error?: string;
 }
 
 /** Page errors of a page that called the app's channel before it was there. */
@@ -91,7 +94,13 @@ export class Watcher {
     this.watchScreen();
     app.steps.onStep = (step) => say(`app ${describeStep(step)}`);
     app.failures.onReport = (failure) => {
-      this.absorbed.push({ page: this.currentPage(), ...failure });
+      const { kind, description, error } = failure;
+      const page = this.currentPage();
+      this.absorbed.push(
+        error === undefined
+          ? { page, kind, description }
+          : { page, kind, description, error: errorText(error) },
+      );
       say(`app absorbed: ${describeAbsorbed(failure)}`);
     };
   }
@@ -155,8 +164,12 @@ export class Watcher {
 }
 
 /** One line, as a development build's warning has it: the description first. */
-export function describeAbsorbed({ kind, description, error }: CollectedFailure): string {
-  return `${description} [${kind}]${error === undefined ? '' : `: ${error}`}`;
+export function describeAbsorbed({
+  kind,
+  description,
+  error,
+}: CollectedFailure | AbsorbedOnPage): string {
+  return `${description} [${kind}]${error === undefined ? '' : `: ${errorText(error)}`}`;
 }
 
 function describeStep(step: Step): string {

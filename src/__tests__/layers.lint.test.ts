@@ -264,6 +264,12 @@ const refused: [string, string, string, string][] = [
     'import-x/no-restricted-paths',
   ],
   [
+    "an adapter's test importing the desktop shell",
+    adapterTest,
+    "import { startDesktopShell } from '../../../desktop/desktopShell';\nexport const a = startDesktopShell;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
     'a helper importing a port',
     helper,
     "import type { ShellPorts } from '../platform/ports';\nexport type A = ShellPorts;\n",
@@ -341,7 +347,8 @@ const allowed: [string, string, string][] = [
     [
       "import { createFakePorts } from '../../../testing';",
       "import { ManualTimers } from '../../../testing/webview/manualTimers';",
-      'export const a = [createFakePorts, ManualTimers];',
+      "import { launchTestBrowser } from '../../../desktop/chromium';",
+      'export const a = [createFakePorts, ManualTimers, launchTestBrowser];',
       '',
     ].join('\n'),
   ],

@@ -1,19 +1,16 @@
-// Hand-written doubles of the ports, one family for two uses: the logic and screen tests' fakes,
-// and the desktop shell's stand-ins for the phone's device (src/desktop). Each records its calls
-// in the CallLog for order assertions and, in a user's words, the steps a phone would show. By
-// default each answers as a phone whose user agrees (permissions granted, sign-in with a token,
-// the picker with the `files` set, none by default); every answer can be replaced.
+// Hand-written doubles of the device's ports: the desktop shell's stand-ins for the phone (each
+// records its calls in the CallLog for order assertions and, in a user's words, the steps a phone
+// would show), which the logic and screen tests reuse as their fakes (src/testing). By default
+// each answers as a phone whose user agrees (permissions granted, sign-in with a token, the
+// picker with the `files` set, none by default); every answer can be replaced.
 import {
   SignInError,
-  type AbsorbedFailure,
   type AppLinkReceiver,
   type BackButton,
-  type Clock,
   type Connectivity,
   type DialogHandle,
   type DialogContent,
   type Dialogs,
-  type FailureReporter,
   type ImagePicker,
   type ImagePickerFactory,
   type ImageSource,
@@ -34,7 +31,6 @@ import {
   type SignedInAccount,
   type SignInClient,
   type SoftKeyboard,
-  type Stopwatch,
   type Subscription,
   type SystemChrome,
   type UrlLauncher,
@@ -309,18 +305,6 @@ export class FakeDialogs implements Dialogs {
   }
 }
 
-/** A clock that moves only when the test says so. */
-export class FakeClock implements Clock {
-  now = 0;
-  startStopwatch(): Stopwatch {
-    const start = this.now;
-    return { elapsedMilliseconds: () => Math.floor(this.now - start) };
-  }
-  advance(ms: number): void {
-    this.now += ms;
-  }
-}
-
 /** Listeners of a fake's watch, each until its watch is stopped. */
 class Watchers<T> {
   private readonly listeners = new Set<(value: T) => void>();
@@ -474,18 +458,22 @@ export class FakePushNotifications implements PushNotifications {
   }
 }
 
-export interface FakeReport extends AbsorbedFailure {
-  error: unknown;
-}
-
-/** Records every absorbed failure the app reports, in order. */
-export class FakeFailureReporter implements FailureReporter {
-  readonly reports: FakeReport[] = [];
-  report(failure: AbsorbedFailure, error?: unknown): void {
-    this.reports.push({ ...failure, error });
-  }
-  /** What was reported, without the errors: kind and description. */
-  get seen(): AbsorbedFailure[] {
-    return this.reports.map(({ kind, description }) => ({ kind, description }));
-  }
+/** Every device port on its double; `cover` is what the share sheet, sign-in and browser do to the app. */
+export function createDeviceDoubles(log: CallLog, cover: CoverApp = coversNothing) {
+  return {
+    lifecycle: new FakeLifecycle(log),
+    launcher: new FakeLauncher(log, cover),
+    appLinks: new FakeAppLinks(log),
+    signIn: new FakeSignIn(log, cover),
+    permissions: new FakePermissions(log),
+    imagePickers: new FakeImagePickers(log),
+    share: new FakeShare(log, cover),
+    wakeLock: new FakeWakeLock(log),
+    system: new FakeSystem(log),
+    dialogs: new FakeDialogs(log),
+    keyboard: new FakeKeyboard(),
+    connectivity: new FakeConnectivity(log),
+    backButton: new FakeBackButton(log),
+    push: new FakePushNotifications(log),
+  };
 }

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { appConfig } from '../../config';
 import { startDesktopShell, type DesktopShell } from '../desktopShell';
 import { makeCertificate, SiteServer, type SiteCertificate } from '../siteServer';
+import { until } from '../../testing/until';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildSiteKit } = require('../../../site-kit/build.js') as { buildSiteKit(): string };
@@ -91,14 +92,6 @@ async function openApp(): Promise<DesktopShell> {
   });
   app.shell.initState();
   return app;
-}
-
-async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 25));
-  }
 }
 
 const pageShown = (a: DesktopShell) => a.shell._loaded && !a.shell._offline;
