@@ -5,7 +5,7 @@ import {
   messageField,
   type JsonObject,
   type JsonValue,
-} from '../../src/bridge/pageMessage';
+} from '../../src/bridge/messageJson';
 import { pageMessageMaxLength } from '../../src/bridge/pageMessages';
 import { isSiteAddress } from '../../src/lib/uri/parse';
 import { envelopeKey } from '../../src/platform/webview/pageScripts';

@@ -71,7 +71,7 @@ const refused: [string, string, string, string][] = [
   [
     'logic importing the composition root',
     logic('bridge'),
-    "import * as android from '../platform/android';\nexport const a = android;\n",
+    "import * as android from '../platform/androidPlatform';\nexport const a = android;\n",
     'import-x/no-restricted-paths',
   ],
   [
@@ -113,7 +113,7 @@ const refused: [string, string, string, string][] = [
   [
     'logic importing at run time',
     logic('bridge'),
-    "export const a = () => import('../platform/android');\n",
+    "export const a = () => import('../platform/androidPlatform');\n",
     'no-restricted-syntax',
   ],
   [

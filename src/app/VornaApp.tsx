@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '../config';
-import type { Platform } from '../platform/platform';
+import type { Platform } from '../platform/appPlatform';
 import { WebShell } from '../shell/WebShell';
 import type { _WebShellState } from '../shell/WebShellState';
 import { argbToCss } from '../lib/argbToCss';

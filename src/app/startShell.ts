@@ -1,6 +1,6 @@
 // The shell of one root view, made and started before that root first renders: its first render
 // then already draws the web view on the start address, and no render starts anything.
-import type { Platform } from '../platform/platform';
+import type { Platform } from '../platform/appPlatform';
 import { createRunMemory, type RunMemory } from '../shell/runMemory';
 import { _WebShellState } from '../shell/WebShellState';
 

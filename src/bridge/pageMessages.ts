@@ -1,7 +1,7 @@
 import type { ScriptMessage } from '../platform/ports';
 import { promiseOf } from '../lib/promiseOf';
 import { isSiteAddress } from '../lib/uri/parse';
-import { decodePageMessage, fieldText, messageField, type JsonObject } from './pageMessage';
+import { decodePageMessage, fieldText, messageField, type JsonObject } from './messageJson';
 import type { PageMessageHost } from './pageMessagesHost';
 
 /** What one page message asks for. */

@@ -6,7 +6,7 @@ import {
 } from '../platform/ports';
 import { promiseOf } from '../lib/promiseOf';
 import { buildHttpsUrl } from '../lib/uri/query';
-import { fieldText, type JsonObject } from './pageMessage';
+import { fieldText, type JsonObject } from './messageJson';
 import { tokenDeliveryScript } from './scripts';
 import type { SignInHost } from './signInHost';
 

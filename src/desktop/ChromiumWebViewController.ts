@@ -35,7 +35,7 @@ import {
 import { pathFromFileUri } from '../lib/uri/file';
 import { isSiteAddress } from '../lib/uri/parse';
 import { realTimers } from '../lib/timers';
-import { chosenFiles, permissionAnswer } from '../platform/webview/pageRequests';
+import { chosenFiles, permissionAnswer } from '../platform/webview/webViewRequests';
 import { PageMessageTransport } from '../platform/webview/pageTransport';
 
 /** The binding behind the library's message object; a page sees it as a plain function. */

@@ -3,7 +3,7 @@
 // state is started before the first render (see src/app/startShell), so that render already
 // carries the web view's first load and no render has side effects.
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
-import type { Platform } from '../platform/platform';
+import type { Platform } from '../platform/appPlatform';
 import { WebShellScreen } from './WebShellScreen';
 import type { _WebShellState } from './WebShellState';
 import type { KeyboardState, SoftKeyboard } from '../platform/ports';

@@ -21,7 +21,7 @@ import {
 } from '../platform/ports';
 import type { Uri } from '../lib/uri/parse';
 import type { SiteLink } from '../lib/uri/siteLink';
-import type { JsonObject } from '../bridge/pageMessage';
+import type { JsonObject } from '../bridge/messageJson';
 import { promiseOf } from '../lib/promiseOf';
 import { handlePageMessage } from '../bridge/pageMessages';
 import type { PageMessageHost } from '../bridge/pageMessagesHost';

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { createTestPlatform } from '../../testing/platform';
+import { createTestPlatform } from '../../testing/testPlatform';
 import { startShell } from '../startShell';
 import { VornaApp } from '../VornaApp';
 

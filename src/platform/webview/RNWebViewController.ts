@@ -29,7 +29,7 @@ import {
   permissionAnswer,
   requestIdOf,
   type PageRequestAnswers,
-} from './pageRequests';
+} from './webViewRequests';
 import { PageMessageTransport } from './pageTransport';
 import { SurfacePropStore, type SurfaceProps, type WebViewHandle } from './surfaceProps';
 

@@ -3,7 +3,7 @@
 // inputs and camera requests.
 import type { ScriptMessage } from '../../ports';
 import { CollectedFailures } from '../../../testing';
-import { chosenFiles, hookNameOf, permissionAnswer } from '../pageRequests';
+import { chosenFiles, hookNameOf, permissionAnswer } from '../webViewRequests';
 import { PageMessageTransport } from '../pageTransport';
 import { ManualTimers } from '../../../testing/webview/manualTimers';
 

@@ -1,6 +1,6 @@
 // The composition root: every port on its Android adapter. Made once per process.
 import { appConfig, pushSettings } from '../config';
-import { reactNativeBackButton, systemChrome } from './backHandler/reactNativeBackHandler';
+import { reactNativeBackButton, systemChrome } from './backButton/reactNativeBackButton';
 import { monotonicClock } from './clock/monotonic';
 import { createNetInfoConnectivity } from './connectivity/netInfoConnectivity';
 import { createDialogs } from './dialogs';
@@ -10,7 +10,7 @@ import { createReactNativeKeyboard } from './keyboard/reactNativeKeyboard';
 import { createLifecycleBinding } from './lifecycle/appState';
 import { linkingAppLinkReceiver, linkingExternalOpener } from './linking/reactNativeLinking';
 import { permissionsAndroidRequester } from './permissions/permissionsAndroidRequester';
-import type { Platform } from './platform';
+import type { Platform } from './appPlatform';
 import type { ShellPorts } from './ports';
 import { reactNativeShareSheet } from './share/reactNativeShareSheet';
 import { expoInAppBrowser } from './inAppBrowser/expoInAppBrowser';

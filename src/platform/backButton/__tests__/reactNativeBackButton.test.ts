@@ -1,5 +1,5 @@
 import { BackHandler, DeviceEventEmitter } from 'react-native';
-import { reactNativeBackButton, systemChrome } from '../reactNativeBackHandler';
+import { reactNativeBackButton, systemChrome } from '../reactNativeBackButton';
 
 // React Native's back handler hears Android's press as this event and leaves the app when no
 // listener takes it.

@@ -5,9 +5,9 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import { appConfig, type AppConfig } from '../config';
-import { reactNativeBackButton } from '../platform/backHandler/reactNativeBackHandler';
+import { reactNativeBackButton } from '../platform/backButton/reactNativeBackButton';
 import { createDialogs } from '../platform/dialogs';
-import type { Platform } from '../platform/platform';
+import type { Platform } from '../platform/appPlatform';
 import type { WebViewController } from '../platform/ports';
 import { createFakePorts } from './index';
 

@@ -1,4 +1,4 @@
-import { decodePageMessage, fieldText } from '../pageMessage';
+import { decodePageMessage, fieldText } from '../messageJson';
 
 describe('decodePageMessage', () => {
   it.each([
