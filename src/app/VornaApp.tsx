@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '../config';
-import type { Platform } from '../platform/appPlatform';
+import type { AppPlatform } from '../platform/appPlatform';
 import { WebShell } from '../shell/WebShell';
 import type { _WebShellState } from '../shell/WebShellState';
 import { argbToCss } from '../lib/argbToCss';
@@ -11,7 +11,7 @@ import { argbToCss } from '../lib/argbToCss';
  * theme the widgets read (src/ui/theme). Portrait, the window's colour and the bars' light icons
  * are the native project's (app.config.ts), so nothing is waited for before the shell shows.
  */
-export function VornaApp({ platform, shell }: { platform: Platform; shell: _WebShellState }) {
+export function VornaApp({ platform, shell }: { platform: AppPlatform; shell: _WebShellState }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
       <WebShell platform={platform} shell={shell} />

@@ -4,21 +4,21 @@ import { isSiteAddress } from '../lib/uri/parse';
 import { decodePageMessage, fieldText, messageField, type JsonObject } from './messageJson';
 import type { PageMessageHost } from './pageMessagesHost';
 
-/** What one page message asks for. */
-export type PageRequest =
+/** What one page message asks the app to do (the page's commands). */
+export type PageCommand =
   | { kind: 'google'; message: JsonObject }
   | { kind: 'share'; text: string }
   | { kind: 'wake'; on: boolean }
   | { kind: 'exit' }
   | { kind: 'push' };
 
-type RequestRule = {
-  kind: PageRequest['kind'];
-  read(message: JsonObject): PageRequest;
+type CommandRule = {
+  kind: PageCommand['kind'];
+  read(message: JsonObject): PageCommand;
 };
 
 // Compared in this order with the message's "t", by exact equality of the whole text.
-const requestRules: readonly RequestRule[] = [
+const commandRules: readonly CommandRule[] = [
   { kind: 'google', read: (message) => ({ kind: 'google', message }) },
   { kind: 'share', read: (message) => ({ kind: 'share', text: fieldText(message, 'text') }) },
   // Only the JSON value true switches it on: "true", 1 and the rest switch it off.
@@ -33,9 +33,9 @@ const requestRules: readonly RequestRule[] = [
  */
 export const pageMessageMaxLength = 65_536;
 
-/** The request a message carries, or why it is dropped. */
+/** The command a message carries, or why it is dropped. */
 export type PageMessageReading =
-  { kind: 'request'; request: PageRequest } | { kind: 'dropped'; reason: string };
+  { kind: 'command'; command: PageCommand } | { kind: 'dropped'; reason: string };
 
 const dropped = (reason: string): PageMessageReading => ({ kind: 'dropped', reason });
 
@@ -58,11 +58,11 @@ function isSiteSender(address: unknown, siteOrigin: string): boolean {
 }
 
 /**
- * The request a message carries, or the reason it is to be dropped: posted by a frame that is not
+ * The command a message carries, or the reason it is to be dropped: posted by a frame that is not
  * the site (every frame of every origin can post on the channel), longer than
  * `pageMessageMaxLength`, not a JSON object, or of no known kind.
  */
-export function readPageRequest(message: ScriptMessage, siteOrigin: string): PageMessageReading {
+export function readPageCommand(message: ScriptMessage, siteOrigin: string): PageMessageReading {
   if (!isSiteSender(message.sourceUrl, siteOrigin)) return dropped('not sent by the site');
   if (typeof message.message !== 'string') return dropped('not text');
   if (message.message.length > pageMessageMaxLength) {
@@ -71,8 +71,8 @@ export function readPageRequest(message: ScriptMessage, siteOrigin: string): Pag
   const decoded = decodePageMessage(message.message);
   if (decoded === undefined) return dropped('not a JSON object');
   const kind = messageField(decoded, 't');
-  const rule = requestRules.find((r) => r.kind === kind);
-  if (rule) return { kind: 'request', request: rule.read(decoded) };
+  const rule = commandRules.find((r) => r.kind === kind);
+  if (rule) return { kind: 'command', command: rule.read(decoded) };
   const quoted = JSON.stringify(kind ?? null).slice(0, quotedKindLength);
   return dropped(`"t" ${quoted} is no request the app knows`);
 }
@@ -91,7 +91,7 @@ export function handlePageMessage(shell: PageMessageHost, message: ScriptMessage
 
 /** The message's work: nothing, or the promise of the one step it takes. */
 function carryOut(shell: PageMessageHost, message: ScriptMessage): Promise<unknown> | undefined {
-  const reading = readPageRequest(message, shell.config.siteOrigin);
+  const reading = readPageCommand(message, shell.config.siteOrigin);
   const { ports } = shell;
   if (reading.kind === 'dropped') {
     ports.failures.report({
@@ -100,17 +100,17 @@ function carryOut(shell: PageMessageHost, message: ScriptMessage): Promise<unkno
     });
     return undefined;
   }
-  const { request } = reading;
-  switch (request.kind) {
+  const { command } = reading;
+  switch (command.kind) {
     case 'google':
       if (!shell._inFront) return undefined;
-      return shell._oneAtATime.run('signIn', undefined, () => shell._google(request.message));
+      return shell._oneAtATime.run('signIn', undefined, () => shell._google(command.message));
     case 'share':
       if (!shell._inFront) return undefined;
       // An empty text is refused by the sheet: nothing shows and this message ends there.
-      return shell._oneAtATime.run('share', undefined, () => ports.share.shareText(request.text));
+      return shell._oneAtATime.run('share', undefined, () => ports.share.shareText(command.text));
     case 'wake':
-      return request.on ? ports.wakeLock.enable() : ports.wakeLock.disable();
+      return command.on ? ports.wakeLock.enable() : ports.wakeLock.disable();
     case 'exit':
       ports.system.leaveApp();
       return undefined;

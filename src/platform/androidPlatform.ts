@@ -1,6 +1,6 @@
 // The composition root: every port on its Android adapter. Made once per process.
 import { appConfig, pushSettings } from '../config';
-import { reactNativeBackButton, systemChrome } from './backButton/reactNativeBackButton';
+import { reactNativeBackButton } from './backButton/reactNativeBackButton';
 import { monotonicClock } from './clock/monotonic';
 import { createNetInfoConnectivity } from './connectivity/netInfoConnectivity';
 import { createDialogs } from './dialogs';
@@ -10,9 +10,10 @@ import { createReactNativeKeyboard } from './keyboard/reactNativeKeyboard';
 import { createLifecycleBinding } from './lifecycle/appState';
 import { linkingAppLinkReceiver, linkingExternalOpener } from './linking/reactNativeLinking';
 import { permissionsAndroidRequester } from './permissions/permissionsAndroidRequester';
-import type { Platform } from './appPlatform';
+import type { AppPlatform } from './appPlatform';
 import type { ShellPorts } from './ports';
 import { reactNativeShareSheet } from './share/reactNativeShareSheet';
+import { reactNativeSystemChrome } from './systemChrome/reactNativeSystemChrome';
 import { expoInAppBrowser } from './inAppBrowser/expoInAppBrowser';
 import { googleSignInClient } from './signIn/googleSignInClient';
 import { createExpoPushNotifications } from './push/expoPushNotifications';
@@ -22,7 +23,7 @@ import { createWebViewFactory } from './webview';
 import { WebViewSurface } from './webview/WebViewSurface';
 
 /** `maxMessageLength`: the longest page message the app's bridge takes (its own rule). */
-export function createAndroidPlatform(pageMessages: { maxMessageLength: number }): Platform {
+export function createAndroidPlatform(pageMessages: { maxMessageLength: number }): AppPlatform {
   const { dialogs, DialogLayer } = createDialogs();
   // Development builds warn of every failure the app absorbs; release builds log nothing.
   const failures = createConsoleFailureReporter({
@@ -45,7 +46,7 @@ export function createAndroidPlatform(pageMessages: { maxMessageLength: number }
     imagePickers: expoImagePickers,
     share: reactNativeShareSheet,
     wakeLock: keepAwakeWakeLock,
-    system: systemChrome,
+    system: reactNativeSystemChrome,
     dialogs,
     clock: monotonicClock,
     keyboard: createReactNativeKeyboard(),

@@ -3,10 +3,10 @@ import type { AppConfig } from '../config';
 import type { ShellPorts, WebViewController } from './ports';
 
 /**
- * What the app's screens are given: the ports, the settings, the two platform-drawn layers and
- * the back button's listener.
+ * What the app's screens are given: the ports, the settings and the two platform-drawn layers.
+ * The Android wiring makes it in androidPlatform.ts, the screen tests in src/testing.
  */
-export interface Platform {
+export interface AppPlatform {
   ports: ShellPorts;
   config: AppConfig;
   /** Draws the native web view of a controller made by `ports.webViews`. */

@@ -1,4 +1,4 @@
-// A Platform on the fakes, for render tests of the screens: the fake ports, the real dialog
+// An AppPlatform on the fakes, for render tests of the screens: the fake ports, the real dialog
 // store and layer (so a test sees and presses dialogs like a user), the real back button listener
 // (a test presses back as Android does, through React Native's back handler, and what that press
 // fails with reaches the fake reporter), and a stand-in web view.
@@ -7,7 +7,7 @@ import { View } from 'react-native';
 import { appConfig, type AppConfig } from '../config';
 import { reactNativeBackButton } from '../platform/backButton/reactNativeBackButton';
 import { createDialogs } from '../platform/dialogs';
-import type { Platform } from '../platform/appPlatform';
+import type { AppPlatform } from '../platform/appPlatform';
 import type { WebViewController } from '../platform/ports';
 import { createFakePorts } from './index';
 
@@ -30,7 +30,7 @@ export function createTestPlatform(options: { config?: Partial<AppConfig> } = {}
     return <View testID="web-view" style={fill} />;
   }
 
-  const platform: Platform = {
+  const platform: AppPlatform = {
     ports,
     config: { ...appConfig, ...options.config },
     WebViewSurface: FakeWebViewSurface,

@@ -1,6 +1,6 @@
-// React Native's BackHandler, behind the two ports it serves: the back button and leaving the app.
+// The back button, through React Native's BackHandler.
 import { BackHandler } from 'react-native';
-import type { BackButton, SystemChrome } from '../ports';
+import type { BackButton } from '../ports';
 
 /**
  * Keeps the system back action from closing the app: while watched, every back press is consumed
@@ -16,7 +16,3 @@ export const reactNativeBackButton: BackButton = {
     return { stop: () => subscription.remove() };
   },
 };
-
-// Portrait, the bars' colour and their icons are the native project's (app.config.ts): only
-// leaving the app needs a call at run time.
-export const systemChrome: SystemChrome = { leaveApp: () => BackHandler.exitApp() };

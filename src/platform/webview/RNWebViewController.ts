@@ -246,7 +246,7 @@ export class RNWebViewController implements WebViewController {
   }
 
   /** A request of a native view that is going away: nothing chosen, nothing granted. */
-  refusePageRequest(kind: 'fileChooser' | 'permission', event: unknown): void {
+  refuseWebViewRequest(kind: 'fileChooser' | 'permission', event: unknown): void {
     const id = requestIdOf(event);
     if (id === undefined) return;
     if (kind === 'fileChooser') this.options.answers.answerFileChooserRequest(id, []);

@@ -109,11 +109,11 @@ function useViewHandlers(controller: RNWebViewController, viewKey: number) {
       // Our patch's events: each is answered, also when its view is on its way out.
       onFileChooserRequest: ({ nativeEvent }: { nativeEvent: unknown }) => {
         if (live()) controller.fileChooserRequested(nativeEvent);
-        else controller.refusePageRequest('fileChooser', nativeEvent);
+        else controller.refuseWebViewRequest('fileChooser', nativeEvent);
       },
       onPermissionRequest: ({ nativeEvent }: { nativeEvent: unknown }) => {
         if (live()) controller.permissionRequested(nativeEvent);
-        else controller.refusePageRequest('permission', nativeEvent);
+        else controller.refuseWebViewRequest('permission', nativeEvent);
       },
       // From any view, the one on its way out included: request ids are unique across views.
       onPermissionRequestCanceled: ({ nativeEvent }: { nativeEvent: unknown }) =>

@@ -1,6 +1,7 @@
-// The page's file chooser and camera/microphone requests, as our patch of the web view library
-// hands them over (RNCWebChromeClient.sendPageRequest: the view events onFileChooserRequest and
-// onPermissionRequest, each with a requestId). The shell's hooks decide; the answer goes back
+// The web view's requests: the page's file chooser and camera/microphone requests, as our patch
+// of the web view library hands them over (RNCWebChromeClient.sendPageRequest, native's
+// PageRequest: the view events onFileChooserRequest and onPermissionRequest, each with a
+// requestId). The shell's hooks decide; the answer goes back
 // once, by the id, through the library's native module. Native keeps the request until then and
 // ignores an id it no longer holds, so a late or second answer does no harm. A permission request
 // the page withdraws (onPermissionRequestCanceled) is answered not at all.

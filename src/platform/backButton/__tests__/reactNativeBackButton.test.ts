@@ -1,5 +1,5 @@
 import { BackHandler, DeviceEventEmitter } from 'react-native';
-import { reactNativeBackButton, systemChrome } from '../reactNativeBackButton';
+import { reactNativeBackButton } from '../reactNativeBackButton';
 
 // React Native's back handler hears Android's press as this event and leaves the app when no
 // listener takes it.
@@ -23,11 +23,6 @@ describe("React Native's back handler", () => {
     watch.stop();
     pressBack();
     expect(presses).toHaveBeenCalledTimes(2);
-    expect(exitApp).toHaveBeenCalledTimes(1);
-  });
-
-  it('leaves the app through the system', () => {
-    systemChrome.leaveApp();
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 });
