@@ -1,7 +1,8 @@
-// Port methods and the logic's short flows return this, or a promise chain, instead of being
-// `async`: Hermes compiles every async function into a generator with its own state machine,
-// several hundred bytes of bytecode each (and about 190 more per `await`), where a flow of one or
-// two steps needs none of it. Flows of several steps that branch on each answer stay `async`.
+// Port methods and the logic's flows return this, or a promise chain, instead of being `async`:
+// Hermes compiles every async function into a generator with its own state machine, several
+// hundred bytes of bytecode each (and about 190 more per `await`). No `async` function is left in
+// the app's bundled code (docs/startup-and-size.md); the desktop, the scripts and the tests keep
+// theirs.
 
 /**
  * What an async function whose body is `work` gives: a promise of its value (or of the promise
