@@ -321,7 +321,7 @@ const allowed: [string, string, string][] = [
     ].join('\n'),
   ],
   [
-    'an adapter using the ports, the URI module and the settings',
+    'an adapter using the ports, a helper of src/lib and the settings',
     adapter,
     [
       "import type { UrlLauncher } from '../ports';",
