@@ -458,7 +458,10 @@ export class FakePushNotifications implements PushNotifications {
   }
 }
 
-/** Every device port on its double; `cover` is what the share sheet, sign-in and browser do to the app. */
+/**
+ * Every device port on its double (all but the web view, the clock and the failure reporter);
+ * `cover` is what the share sheet, sign-in and browser do to the app.
+ */
 export function createDeviceDoubles(log: CallLog, cover: CoverApp = coversNothing) {
   return {
     lifecycle: new FakeLifecycle(log),
