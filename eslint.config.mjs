@@ -100,13 +100,16 @@ const layersAbovePlatform = [
 ];
 
 /** What files under src/platform may not import, and what lint says instead. */
-function platformImports(from, message) {
-  return {
-    'import-x/no-restricted-paths': [
-      'error',
-      { basePath: root, zones: [{ target: './src/platform', from, message }] },
-    ],
-  };
+function platformImports(from, message, allowed = []) {
+  const zones = from.map((folder) => ({
+    target: './src/platform',
+    from: folder,
+    except: allowed
+      .filter((path) => path.startsWith(`${folder}/`))
+      .map((path) => `.${path.slice(folder.length)}`),
+    message,
+  }));
+  return { 'import-x/no-restricted-paths': ['error', { basePath: root, zones }] };
 }
 
 export default tseslint.config(
@@ -194,16 +197,8 @@ export default tseslint.config(
             {
               target: ['./src/shell', './src/bridge', './src/device'],
               from: './src/platform',
-              except: [
-                './ports.ts',
-                './ports',
-                './uri',
-                './uri.ts',
-                './scriptLiteral.ts',
-                './promiseOf.ts',
-              ],
-              message:
-                'Of src/platform, logic uses only the ports, the URI module, the script literal and promiseOf.',
+              except: ['./ports.ts', './ports'],
+              message: 'Of src/platform, logic uses only the ports; helpers are in src/lib.',
             },
             {
               target: ['./src/shell', './src/bridge', './src/device'],
@@ -246,11 +241,35 @@ export default tseslint.config(
   },
   {
     // An adapter's own tests may use the shared rigs of src/testing, and nothing else above it.
+    // The Chromium launcher is the desktop's, and the browser tests start theirs with it too.
     files: testFiles.map((glob) => `src/platform/${glob}`),
     rules: platformImports(
       layersAbovePlatform,
       "An adapter's tests take their rigs from src/testing, not from the layers above src/platform.",
+      ['./src/desktop/chromium.ts'],
     ),
+  },
+  {
+    // Helpers (src/lib) sit below everything: pure functions that logic, adapters, views and
+    // scripts share. They import none of our other folders, not even the settings.
+    files: ['src/lib/**/*.ts'],
+    ignores: testFiles,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: root,
+          zones: [
+            {
+              target: './src/lib',
+              from: './',
+              except: ['./src/lib', './node_modules'],
+              message: 'src/lib holds pure helpers: they import only each other and libraries.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Views: named React Native primitives, safe-area insets and our widgets; never a platform
@@ -320,7 +339,7 @@ export default tseslint.config(
   },
   {
     // Page-side scripts: each file is compiled on its own into a text the app runs in the page
-    // (scripts/build-page-scripts.mjs), where nothing can be imported. Their top-level functions
+    // (scripts/generate/build-page-scripts.mjs), where nothing can be imported. Their top-level functions
     // are entry points and shared helpers, used from outside the file.
     files: ['src/bridge/page/**/*.ts', 'src/platform/webview/page/**/*.ts'],
     languageOptions: { sourceType: 'script' },

@@ -1,5 +1,6 @@
-// Three groups: the app's unit and screen tests (React Native preset), page scripts in a real
-// browser, and the Android build check. `npm run jest:unit` runs the first alone.
+// Four projects: the app's unit and screen tests (React Native preset), page scripts and the
+// desktop shell in a real browser, the Android build checks (scripts/android), and the layers'
+// lint rules. `npm run jest:unit` runs the first alone.
 const app = {
   displayName: 'app',
   preset: 'jest-expo/android',
@@ -29,7 +30,7 @@ const app = {
 const build = {
   displayName: 'android-build',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/scripts/__tests__/**/*.build.test.ts'],
+  testMatch: ['<rootDir>/scripts/**/__tests__/**/*.build.test.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };
 

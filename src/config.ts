@@ -1,6 +1,6 @@
 // Built-in settings of the app. What differs between deployments (the site, the sign-in client,
 // the app's name, package, colours and login link) is in deployment.json at the repository root,
-// which app.config.ts and scripts/make-theme.mjs read as well; everything is compiled in and
+// which app.config.ts and scripts/generate/make-theme.mjs read as well; everything is compiled in and
 // nothing is read at run time.
 import deployment from '../deployment.json';
 

@@ -4,15 +4,15 @@
 // sends them (through the library's RNCWebViewMessagingModule). The bare app's onMessage
 // JSON-parses the text, as such an app does; the app's goes through its adapter and the page
 // message transport to the channel, whose handler reads the request as the app does
-// (readPageRequest). Printed: the median time per message of each, and their ratio.
+// (readPageCommand). Printed: the median time per message of each, and their ratio.
 // Not a test: times depend on the machine. Run with `npm run bench:messages`.
 import { act, render } from '@testing-library/react-native';
 import WebView from 'react-native-webview';
 import nativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
-import { pageMessageMaxLength, readPageRequest } from '../../src/bridge/pageMessages';
+import { pageMessageMaxLength, readPageCommand } from '../../src/bridge/pageMessages';
 import { RNWebViewController } from '../../src/platform/webview/RNWebViewController';
 import { WebViewSurface } from '../../src/platform/webview/WebViewSurface';
-import { FakeClock } from '../../src/testing/fakes';
+import { FakeClock } from '../../src/testing/fakeClock';
 import { androidEvents } from '../../src/testing/webview/androidEvents';
 import { ManualTimers } from '../../src/testing/webview/manualTimers';
 import { nativeSide, type NativeWebView } from '../../src/testing/webview/nativeWebView';
@@ -72,7 +72,7 @@ async function appView(): Promise<NativeWebView> {
     maxMessageLength: pageMessageMaxLength,
   });
   void controller.addJavaScriptChannel('VornaNative', (message) => {
-    if (readPageRequest(message, siteOrigin).kind === 'request') handled.app += 1;
+    if (readPageCommand(message, siteOrigin).kind === 'command') handled.app += 1;
   });
   render(<WebViewSurface controller={controller} />);
   await act(() => controller.loadRequest(`${siteOrigin}/`));

@@ -8,8 +8,8 @@ import {
   scriptWithResult,
   welcomeExpression,
 } from '../../src/platform/webview/pageScripts';
-import { launchTestBrowser, type TestBrowser } from '../../src/testing/chromium';
-import { readPageRequest } from '../../src/bridge/pageMessages';
+import { launchTestBrowser, type TestBrowser } from '../../src/desktop/chromium';
+import { readPageCommand } from '../../src/bridge/pageMessages';
 import { pushReceivedScript, pushTokenDeliveryScript } from '../../src/bridge/scripts';
 import { isApp, maxMessageLength } from '../src/vorna';
 
@@ -163,9 +163,9 @@ describe('requests the app would drop', () => {
     const posted = (await page.evaluate('window.__posted')) as { vorna: string; message: string }[];
     const message = posted.find((envelope) => envelope.vorna === 'channel')?.message ?? '';
     const origin = 'https://site.test';
-    expect(readPageRequest({ message, sourceUrl: origin }, origin)).toMatchObject({
-      kind: 'request',
-      request: { kind: 'share' },
+    expect(readPageCommand({ message, sourceUrl: origin }, origin)).toMatchObject({
+      kind: 'command',
+      command: { kind: 'share' },
     });
   });
 
@@ -311,8 +311,8 @@ describe('push', () => {
         { name: 'VornaNative', message: { t: 'push' } },
         { name: 'VornaNative', message: { t: 'push' } },
       ]);
-      const reading = readPageRequest({ message: '{"t":"push"}', sourceUrl: site }, site);
-      expect(reading).toEqual({ kind: 'request', request: { kind: 'push' } });
+      const reading = readPageCommand({ message: '{"t":"push"}', sourceUrl: site }, site);
+      expect(reading).toEqual({ kind: 'command', command: { kind: 'push' } });
 
       expect(await page.evaluate(pushTokenDeliveryScript(answer, site))).toBe(true);
       expect(await page.evaluate('Promise.all(window.__asked)')).toEqual([outcome, outcome]);

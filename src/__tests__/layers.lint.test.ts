@@ -61,6 +61,7 @@ const adapterTest = 'src/platform/webview/__tests__/lintProbe.test.ts';
 // A plain module among the widgets, as the theme is.
 const widgetModule = 'src/ui/lintProbe.ts';
 const wiring = 'src/app/lintProbe.ts';
+const helper = 'src/lib/lintProbe.ts';
 
 const refused: [string, string, string, string][] = [
   // [what, file, code, rule that must report it]
@@ -73,7 +74,7 @@ const refused: [string, string, string, string][] = [
   [
     'logic importing the composition root',
     logic('bridge'),
-    "import * as android from '../platform/android';\nexport const a = android;\n",
+    "import * as android from '../platform/androidPlatform';\nexport const a = android;\n",
     'import-x/no-restricted-paths',
   ],
   [
@@ -121,13 +122,13 @@ const refused: [string, string, string, string][] = [
   [
     'logic importing a test rig',
     logic('bridge'),
-    "import { FakeClock } from '../testing/fakes';\nexport const a = FakeClock;\n",
+    "import { FakeClock } from '../desktop/doubles';\nexport const a = FakeClock;\n",
     'import-x/no-restricted-paths',
   ],
   [
     'logic importing at run time',
     logic('bridge'),
-    "export const a = () => import('../platform/android');\n",
+    "export const a = () => import('../platform/androidPlatform');\n",
     'no-restricted-syntax',
   ],
   [
@@ -206,7 +207,7 @@ const refused: [string, string, string, string][] = [
   [
     'a widget module importing the fakes',
     widgetModule,
-    "import { FakeClock } from '../testing/fakes';\nexport const a = FakeClock;\n",
+    "import { FakeClock } from '../desktop/doubles';\nexport const a = FakeClock;\n",
     'import-x/no-restricted-paths',
   ],
   [
@@ -317,7 +318,7 @@ const refused: [string, string, string, string][] = [
   [
     'an adapter importing a test rig',
     adapter,
-    "import { FakeClock } from '../../testing/fakes';\nexport const a = FakeClock;\n",
+    "import { FakeWebViewFactory } from '../../testing/fakeWebView';\nexport const a = FakeWebViewFactory;\n",
     'import-x/no-restricted-paths',
   ],
   [
@@ -325,6 +326,30 @@ const refused: [string, string, string, string][] = [
     "an adapter's test importing the shell",
     adapterTest,
     "import { _WebShellState } from '../../../shell/WebShellState';\nexport const a = _WebShellState;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    "an adapter's test importing the desktop shell",
+    adapterTest,
+    "import { startDesktopShell } from '../../../desktop/desktopShell';\nexport const a = startDesktopShell;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'a helper importing a port',
+    helper,
+    "import type { ShellPorts } from '../platform/ports';\nexport type A = ShellPorts;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'a helper importing logic',
+    helper,
+    "import { decideNavigation } from '../shell/navigationPolicy';\nexport const a = decideNavigation;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'a helper importing the settings',
+    helper,
+    "import { appConfig } from '../config';\nexport const a = appConfig;\n",
     'import-x/no-restricted-paths',
   ],
   [
@@ -349,8 +374,8 @@ const allowed: [string, string, string][] = [
     logic('bridge'),
     [
       "import type { UrlLauncher } from '../platform/ports';",
-      "import * as uri from '../platform/uri/parse';",
-      "import { scriptLiteral } from '../platform/scriptLiteral';",
+      "import * as uri from '../lib/uri/parse';",
+      "import { scriptLiteral } from '../lib/scriptLiteral';",
       "import { loginLink } from '../config';",
       "import type { NavigationOutcome } from '../shell/navigationPolicy';",
       'export function open(launcher: UrlLauncher, outcome: NavigationOutcome) {',
@@ -361,13 +386,23 @@ const allowed: [string, string, string][] = [
     ].join('\n'),
   ],
   [
-    'an adapter using the ports, the URI module and the settings',
+    'an adapter using the ports, a helper of src/lib and the settings',
     adapter,
     [
       "import type { UrlLauncher } from '../ports';",
-      "import { isSiteAddress } from '../uri/parse';",
+      "import { isSiteAddress } from '../../lib/uri/parse';",
       "import { appConfig } from '../../config';",
       'export const a = (launcher: UrlLauncher) => [launcher, isSiteAddress, appConfig];',
+      '',
+    ].join('\n'),
+  ],
+  [
+    'a helper using another helper and a pure library',
+    helper,
+    [
+      "import { URL } from 'whatwg-url-minimum';",
+      "import { promiseOf } from './promiseOf';",
+      'export const a = [URL, promiseOf];',
       '',
     ].join('\n'),
   ],
@@ -377,7 +412,8 @@ const allowed: [string, string, string][] = [
     [
       "import { createFakePorts } from '../../../testing';",
       "import { ManualTimers } from '../../../testing/webview/manualTimers';",
-      'export const a = [createFakePorts, ManualTimers];',
+      "import { launchTestBrowser } from '../../../desktop/chromium';",
+      'export const a = [createFakePorts, ManualTimers, launchTestBrowser];',
       '',
     ].join('\n'),
   ],
@@ -386,7 +422,7 @@ const allowed: [string, string, string][] = [
     wiring,
     [
       "import { AppRegistry } from 'react-native';",
-      "import { createAndroidPlatform } from '../platform/android';",
+      "import { createAndroidPlatform } from '../platform/androidPlatform';",
       "import { _WebShellState } from '../shell/WebShellState';",
       "import { argbToCss } from '../ui/theme';",
       'export const a = [AppRegistry, createAndroidPlatform, _WebShellState, argbToCss];',

@@ -2,13 +2,13 @@
 // instead of an app that ends. Its Retry starts a fresh shell, and so a fresh web view, on the
 // start address: what threw may have been the old one's state.
 import { Component, type ErrorInfo } from 'react';
-import type { Platform } from '../platform/platform';
+import type { AppPlatform } from '../platform/appPlatform';
 import { WebShell } from '../shell/WebShell';
 import { WebShellScreen } from '../shell/WebShellScreen';
 import type { _WebShellState } from '../shell/WebShellState';
 
 interface ScreenBoundaryProps {
-  platform: Platform;
+  platform: AppPlatform;
   /** The shell shown first, started before the root's first render. */
   shell: _WebShellState;
   /** Makes and starts another shell; called from Retry, never while drawing. */

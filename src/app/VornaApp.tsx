@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '../config';
-import type { Platform } from '../platform/platform';
+import type { AppPlatform } from '../platform/appPlatform';
 import type { _WebShellState } from '../shell/WebShellState';
-import { argbToCss } from '../ui/theme';
+import { argbToCss } from '../lib/argbToCss';
 import { ScreenBoundary } from './ScreenBoundary';
 import { startShell } from './startShell';
 
@@ -14,7 +14,7 @@ import { startShell } from './startShell';
  * A throw while the screen is drawn shows the offline panel; its Retry starts a fresh shell, with
  * what this run remembers.
  */
-export function VornaApp({ platform, shell }: { platform: Platform; shell: _WebShellState }) {
+export function VornaApp({ platform, shell }: { platform: AppPlatform; shell: _WebShellState }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
       <ScreenBoundary

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { pageMessageMaxLength } from '../bridge/pageMessages';
-import { createAndroidPlatform } from '../platform/android';
+import { createAndroidPlatform } from '../platform/androidPlatform';
 import { createRunMemory } from '../shell/runMemory';
 import { startShell } from './startShell';
 import { VornaApp } from './VornaApp';

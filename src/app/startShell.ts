@@ -1,6 +1,6 @@
 // The shell of one root view, made and started before that root first renders: its first render
 // then already draws the web view on the start address, and no render starts anything.
-import type { Platform } from '../platform/platform';
+import type { AppPlatform } from '../platform/appPlatform';
 import { createRunMemory, type RunMemory } from '../shell/runMemory';
 import { _WebShellState } from '../shell/WebShellState';
 
@@ -9,7 +9,7 @@ import { _WebShellState } from '../shell/WebShellState';
  * `runMemory` is what the whole process keeps across root views (made once, with the platform).
  */
 export function startShell(
-  platform: Platform,
+  platform: AppPlatform,
   runMemory: RunMemory = createRunMemory(),
 ): _WebShellState {
   const shell = new _WebShellState(platform.ports, platform.config, runMemory);

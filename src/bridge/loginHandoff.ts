@@ -1,9 +1,9 @@
 import { loginLink } from '../config';
 import { reportingTo, type FailureReporter, type UrlLauncher } from '../platform/ports';
-import { promiseOf } from '../platform/promiseOf';
-import type { Uri } from '../platform/uri/parse';
-import { queryParameter } from '../platform/uri/query';
-import type { SiteLink } from '../platform/uri/siteLink';
+import { promiseOf } from '../lib/promiseOf';
+import type { Uri } from '../lib/uri/parse';
+import { queryParameter } from '../lib/uri/query';
+import type { SiteLink } from '../lib/uri/siteLink';
 import type { LoginHandoffHost, LoginReturn } from './loginHandoffHost';
 import { codeDeliveryScript } from './scripts';
 

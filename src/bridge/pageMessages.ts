@@ -1,11 +1,11 @@
 import type { ScriptMessage } from '../platform/ports';
-import { promiseOf } from '../platform/promiseOf';
-import { isSiteAddress } from '../platform/uri/parse';
-import { decodePageMessage, fieldText, messageField, type JsonObject } from './pageMessage';
+import { promiseOf } from '../lib/promiseOf';
+import { isSiteAddress } from '../lib/uri/parse';
+import { decodePageMessage, fieldText, messageField, type JsonObject } from './messageJson';
 import type { PageMessageHost } from './pageMessagesHost';
 
-/** What one page message asks for. */
-export type PageRequest =
+/** What one page message asks the app to do (the page's commands). */
+export type PageCommand =
   | { kind: 'google'; message: JsonObject }
   | { kind: 'share'; text: string }
   | { kind: 'wake'; on: boolean }
@@ -14,13 +14,13 @@ export type PageRequest =
   | { kind: 'print' }
   | { kind: 'refresh'; on: boolean };
 
-type RequestRule = {
-  kind: PageRequest['kind'];
-  read(message: JsonObject): PageRequest;
+type CommandRule = {
+  kind: PageCommand['kind'];
+  read(message: JsonObject): PageCommand;
 };
 
 // Compared in this order with the message's "t", by exact equality of the whole text.
-const requestRules: readonly RequestRule[] = [
+const commandRules: readonly CommandRule[] = [
   { kind: 'google', read: (message) => ({ kind: 'google', message }) },
   { kind: 'share', read: (message) => ({ kind: 'share', text: fieldText(message, 'text') }) },
   // Only the JSON value true switches it on: "true", 1 and the rest switch it off.
@@ -41,9 +41,9 @@ const requestRules: readonly RequestRule[] = [
  */
 export const pageMessageMaxLength = 65_536;
 
-/** The request a message carries, or why it is dropped. */
+/** The command a message carries, or why it is dropped. */
 export type PageMessageReading =
-  { kind: 'request'; request: PageRequest } | { kind: 'dropped'; reason: string };
+  { kind: 'command'; command: PageCommand } | { kind: 'dropped'; reason: string };
 
 const dropped = (reason: string): PageMessageReading => ({ kind: 'dropped', reason });
 
@@ -66,11 +66,11 @@ function isSiteSender(address: unknown, siteOrigin: string): boolean {
 }
 
 /**
- * The request a message carries, or the reason it is to be dropped: posted by a frame that is not
+ * The command a message carries, or the reason it is to be dropped: posted by a frame that is not
  * the site (every frame of every origin can post on the channel), longer than
  * `pageMessageMaxLength`, not a JSON object, or of no known kind.
  */
-export function readPageRequest(message: ScriptMessage, siteOrigin: string): PageMessageReading {
+export function readPageCommand(message: ScriptMessage, siteOrigin: string): PageMessageReading {
   if (!isSiteSender(message.sourceUrl, siteOrigin)) return dropped('not sent by the site');
   if (typeof message.message !== 'string') return dropped('not text');
   if (message.message.length > pageMessageMaxLength) {
@@ -79,14 +79,14 @@ export function readPageRequest(message: ScriptMessage, siteOrigin: string): Pag
   const decoded = decodePageMessage(message.message);
   if (decoded === undefined) return dropped('not a JSON object');
   const kind = messageField(decoded, 't');
-  const rule = requestRules.find((r) => r.kind === kind);
-  if (rule) return { kind: 'request', request: rule.read(decoded) };
+  const rule = commandRules.find((r) => r.kind === kind);
+  if (rule) return { kind: 'command', command: rule.read(decoded) };
   const quoted = JSON.stringify(kind ?? null).slice(0, quotedKindLength);
   return dropped(`"t" ${quoted} is no request the app knows`);
 }
 
 /** How a failure of each request is reported: what the app was doing for the page. */
-const requestFailureDescriptions: Readonly<Record<PageRequest['kind'], string>> = {
+const requestFailureDescriptions: Readonly<Record<PageCommand['kind'], string>> = {
   google: 'page message: sign-in',
   share: 'page message: share sheet',
   wake: 'page message: wake lock',
@@ -106,15 +106,15 @@ const requestFailureDescriptions: Readonly<Record<PageRequest['kind'], string>> 
  */
 export function handlePageMessage(shell: PageMessageHost, message: ScriptMessage): Promise<void> {
   const { failures } = shell.ports;
-  let asked: PageRequest['kind'] | undefined;
+  let asked: PageCommand['kind'] | undefined;
   return promiseOf(() => {
-    const reading = readPageRequest(message, shell.config.siteOrigin);
+    const reading = readPageCommand(message, shell.config.siteOrigin);
     if (reading.kind === 'dropped') {
       failures.report({ kind: 'messageDecode', description: `page message: ${reading.reason}` });
       return undefined;
     }
-    asked = reading.request.kind;
-    return carryOut(shell, reading.request);
+    asked = reading.command.kind;
+    return carryOut(shell, reading.command);
   }).then(
     () => undefined,
     (error: unknown) => {
@@ -124,19 +124,19 @@ export function handlePageMessage(shell: PageMessageHost, message: ScriptMessage
   );
 }
 
-/** The request's work: nothing, or the promise of the one step it takes. */
-function carryOut(shell: PageMessageHost, request: PageRequest): Promise<unknown> | undefined {
+/** The command's work: nothing, or the promise of the one step it takes. */
+function carryOut(shell: PageMessageHost, command: PageCommand): Promise<unknown> | undefined {
   const { ports } = shell;
-  switch (request.kind) {
+  switch (command.kind) {
     case 'google':
       if (!shell._inFront) return undefined;
-      return shell._oneAtATime.run('signIn', undefined, () => shell._google(request.message));
+      return shell._oneAtATime.run('signIn', undefined, () => shell._google(command.message));
     case 'share':
       if (!shell._inFront) return undefined;
       // An empty text is refused by the sheet: nothing shows and this message ends there.
-      return shell._oneAtATime.run('share', undefined, () => ports.share.shareText(request.text));
+      return shell._oneAtATime.run('share', undefined, () => ports.share.shareText(command.text));
     case 'wake':
-      return shell.keepScreenOn(request.on);
+      return shell.keepScreenOn(command.on);
     case 'exit':
       ports.system.leaveApp();
       return undefined;
@@ -148,7 +148,7 @@ function carryOut(shell: PageMessageHost, request: PageRequest): Promise<unknown
       if (!shell._inFront) return undefined;
       return shell._oneAtATime.run('print', undefined, () => shell._printPage());
     case 'refresh':
-      shell._pageAllowsPullToRefresh(request.on);
+      shell._pageAllowsPullToRefresh(command.on);
       return undefined;
   }
 }

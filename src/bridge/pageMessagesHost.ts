@@ -4,7 +4,7 @@
 // Nothing here can be written: the shell keeps its own fields.
 import type { AppConfig } from '../config';
 import type { ShellPorts } from '../platform/ports';
-import type { JsonObject } from './pageMessage';
+import type { JsonObject } from './messageJson';
 
 export interface PageMessageHost {
   readonly config: Pick<AppConfig, 'siteOrigin'>;

@@ -3,7 +3,7 @@
 // page of the site and one at a time; what kept it shut is reported, for the site's developer.
 import { texts } from '../config';
 import type { FailureReporter, WebViewController } from '../platform/ports';
-import { promiseOf } from '../platform/promiseOf';
+import { promiseOf } from '../lib/promiseOf';
 
 export function printPage(
   webView: Pick<WebViewController, 'printPage'>,

@@ -2,7 +2,7 @@
 // Android asks for one), a token FCM replaces later, and the data of a push that arrives while
 // the app shows. The token goes only to a page of the site, by the same site-only path as the ID
 // token, and waits for a page of the site that defines `__pushToken`.
-import { promiseOf } from '../platform/promiseOf';
+import { promiseOf } from '../lib/promiseOf';
 import type { PushAnswer, PushHost } from './pushHost';
 import { pushReceivedScript, pushTokenDeliveryScript } from './scripts';
 

@@ -12,7 +12,7 @@ import {
   pushTokenDelivery,
   tokenDelivery,
 } from './pageScriptTexts.generated';
-import { pageScriptCall } from '../platform/scriptLiteral';
+import { pageScriptCall } from '../lib/scriptLiteral';
 
 /** Hands the Google ID token to the page's `window.__googleToken`. */
 export function tokenDeliveryScript(token: string, siteOrigin: string): string {

@@ -4,9 +4,9 @@ import {
   type Stopwatch,
   type UrlLauncher,
 } from '../platform/ports';
-import { promiseOf } from '../platform/promiseOf';
-import { buildHttpsUrl } from '../platform/uri/query';
-import { fieldText, type JsonObject } from './pageMessage';
+import { promiseOf } from '../lib/promiseOf';
+import { buildHttpsUrl } from '../lib/uri/query';
+import { fieldText, type JsonObject } from './messageJson';
 import { tokenDeliveryScript } from './scripts';
 import type { SignInHost } from './signInHost';
 

@@ -34,10 +34,10 @@ import {
   type ScriptResultOptions,
   type WebViewController,
 } from '../platform/ports';
-import { pathFromFileUri } from '../platform/uri/file';
-import { isSiteAddress } from '../platform/uri/parse';
-import { realTimers } from '../platform/webview/pageEvents';
-import { chosenFiles, permissionAnswer } from '../platform/webview/pageRequests';
+import { pathFromFileUri } from '../lib/uri/file';
+import { isSiteAddress } from '../lib/uri/parse';
+import { realTimers } from '../lib/timers';
+import { chosenFiles, permissionAnswer } from '../platform/webview/webViewRequests';
 import { PageMessageTransport } from '../platform/webview/pageTransport';
 import { printPreview, type PrintedPage } from './printPreview';
 

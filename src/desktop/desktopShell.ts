@@ -1,15 +1,15 @@
 // The app's shell on a desktop Chromium: the real _WebShellState, navigation policy, bridge, back
-// and device logic, with the web view on a browser page and the other ports on the doubles the
-// tests use (src/testing), each recording its steps.
+// and device logic, with the web view on a browser page and the device's ports on the desktop's
+// own doubles (doubles.ts, which the tests reuse), each recording its steps.
 import { appConfig, type AppConfig } from '../config';
 import { pageMessageMaxLength } from '../bridge/pageMessages';
 import { _WebShellState } from '../shell/WebShellState';
 import { monotonicClock } from '../platform/clock/monotonic';
 import type { ShellPorts } from '../platform/ports';
-import { startChromium } from '../testing/chromium';
+import { CallLog } from './callLog';
+import { startChromium } from './chromium';
 import {
-  CallLog,
-  createFakePorts,
+  createDeviceDoubles,
   type FakeAppLinks,
   type FakeDialogs,
   type FakeImagePickers,
@@ -19,8 +19,8 @@ import {
   type FakePushNotifications,
   type FakeSignIn,
   type FakeWakeLock,
-  type StepRecorder,
-} from '../testing';
+} from './doubles';
+import type { StepRecorder } from './steps';
 import { ChromiumWebViewController } from './ChromiumWebViewController';
 import { CollectedFailures } from './collectedFailures';
 
@@ -104,7 +104,7 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
   webView.onPrint = ({ jobName, pages }) =>
     log.steps.add('print', `"${jobName}", ${pages} ${pages === 1 ? 'page' : 'pages'}`);
   // As on the phone, the sheet or browser covers the app, and the user comes back to it soon.
-  const { ports: doubles } = createFakePorts(log, () => {
+  const doubles = createDeviceDoubles(log, () => {
     doubles.lifecycle.change('paused');
     setTimeout(() => doubles.lifecycle.change('resumed'), coverMs).unref();
   });

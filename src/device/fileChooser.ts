@@ -8,8 +8,8 @@ import type {
   PickedFile,
   PickOptions,
 } from '../platform/ports';
-import { promiseOf } from '../platform/promiseOf';
-import { fileUriFromPath } from '../platform/uri/file';
+import { promiseOf } from '../lib/promiseOf';
+import { fileUriFromPath } from '../lib/uri/file';
 
 const onePickOptions: PickOptions = {
   imageQuality: 90,

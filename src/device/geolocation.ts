@@ -10,8 +10,8 @@ import type {
   PermissionStatus,
   RuntimePermission,
 } from '../platform/ports';
-import { promiseOf } from '../platform/promiseOf';
-import { isSiteAddress } from '../platform/uri/parse';
+import { promiseOf } from '../lib/promiseOf';
+import { isSiteAddress } from '../lib/uri/parse';
 
 export type GeolocationSettings = Pick<AppConfig, 'geolocation' | 'siteOrigin'>;
 

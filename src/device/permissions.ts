@@ -8,7 +8,7 @@ import type {
   PermissionRequester,
   RuntimePermission,
 } from '../platform/ports';
-import { promiseOf } from '../platform/promiseOf';
+import { promiseOf } from '../lib/promiseOf';
 
 /** Asked at start; nothing in the app depends on the answer. */
 export function askPermissions(permissions: PermissionRequester): Promise<void> {

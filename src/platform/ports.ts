@@ -398,8 +398,8 @@ export type AbsorbedFailureKind =
   /** A tapped notification's address was dropped; the description names the rule that dropped it. */
   | 'notificationTap'
   /**
-   * What the page asked for failed on the app's side: a page message's share, wake lock or
-   * sign-in, a file input or a camera request.
+   * What the page asked for failed on the app's side: a page command (share, wake lock,
+   * sign-in) or a web view request (a file input, a camera request).
    */
   | 'pageRequest'
   /** The screen threw while it was drawn; the offline panel took its place until Retry. */

@@ -3,12 +3,12 @@
 // state is started before the first render (see src/app/startShell), so that render already
 // carries the web view's first load and no render has side effects.
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
-import type { Platform } from '../platform/platform';
+import type { AppPlatform } from '../platform/appPlatform';
 import { WebShellScreen } from './WebShellScreen';
 import type { _WebShellState } from './WebShellState';
 import type { KeyboardState, SoftKeyboard } from '../platform/ports';
 
-export function WebShell({ platform, shell }: { platform: Platform; shell: _WebShellState }) {
+export function WebShell({ platform, shell }: { platform: AppPlatform; shell: _WebShellState }) {
   useSyncExternalStore(shell.subscribe, shell.getVersion);
   const keyboardHeight = useKeyboardHeight(platform.ports.keyboard);
   // The shell follows the app's lifecycle, links and back button while this screen shows it.

@@ -15,7 +15,8 @@ import { colors, texts } from '../config';
 import { FilledButton } from '../ui/FilledButton';
 import { LinearProgress } from '../ui/LinearProgress';
 import { RefreshIcon } from '../ui/RefreshIcon';
-import { argbToCss, opaqueOver, useTheme } from '../ui/theme';
+import { argbToCss } from '../lib/argbToCss';
+import { opaqueOver, useTheme } from '../ui/theme';
 
 export interface WebShellScreenProps {
   loaded: boolean;

@@ -20,10 +20,10 @@ import {
   type Watch,
   type WebViewController,
 } from '../platform/ports';
-import type { Uri } from '../platform/uri/parse';
-import type { SiteLink } from '../platform/uri/siteLink';
-import type { JsonObject } from '../bridge/pageMessage';
-import { promiseOf } from '../platform/promiseOf';
+import type { Uri } from '../lib/uri/parse';
+import type { SiteLink } from '../lib/uri/siteLink';
+import type { JsonObject } from '../bridge/messageJson';
+import { promiseOf } from '../lib/promiseOf';
 import { handlePageMessage } from '../bridge/pageMessages';
 import type { PageMessageHost } from '../bridge/pageMessagesHost';
 import { runGoogleSignIn } from '../bridge/signIn';

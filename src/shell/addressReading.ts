@@ -1,8 +1,8 @@
 // How the navigation policy reads an address: the scheme from the first characters, the whole
 // address only when a rule needs more and it is short enough to read in time, and of a longer web
 // address only its start up to the host.
-import { parseUri, type Uri } from '../platform/uri/parse';
-import { schemeOf, startOf } from '../platform/uri/start';
+import { parseUri, type Uri } from '../lib/uri/parse';
+import { schemeOf, startOf } from '../lib/uri/start';
 
 /**
  * The longest address read whole before the answer. The parser needs about a microsecond a

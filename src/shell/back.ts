@@ -1,6 +1,6 @@
 import { backQuestionScript } from '../bridge/scripts';
 import { colors, texts } from '../config';
-import { promiseOf } from '../platform/promiseOf';
+import { promiseOf } from '../lib/promiseOf';
 import type { BackHost } from './backHost';
 
 /** One back attempt: the page first, then the history, then the exit dialog. */

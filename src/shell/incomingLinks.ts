@@ -4,8 +4,8 @@
 // navigation policy has the last word on a page, as for every address the web view is to show.
 import { loginLink } from '../config';
 import type { NavigationRequest } from '../platform/ports';
-import { parseUri, type Uri } from '../platform/uri/parse';
-import { longestSiteLink, readSiteLink, type SiteLink } from '../platform/uri/siteLink';
+import { parseUri, type Uri } from '../lib/uri/parse';
+import { longestSiteLink, readSiteLink, type SiteLink } from '../lib/uri/siteLink';
 import { decideNavigation, type NavigationPolicyConfig } from './navigationPolicy';
 
 export interface IncomingLinkConfig extends NavigationPolicyConfig {

@@ -16,8 +16,8 @@ import type {
   UrlLauncher,
 } from '../platform/ports';
 import { loginLink } from '../config';
-import { readAndroidIntentLink, type AndroidIntentLink } from '../platform/uri/androidIntent';
-import { blobOriginOf } from '../platform/uri/start';
+import { readAndroidIntentLink, type AndroidIntentLink } from '../lib/uri/androidIntent';
+import { blobOriginOf } from '../lib/uri/start';
 import { longestAddressHandedOn, readTarget, type NavigationTarget } from './addressReading';
 
 export interface NavigationPolicyConfig {

@@ -5,8 +5,8 @@
 // leaves it is handed on as such a link would be, and what a tapped link may not do (the app's
 // own login link, an intent link, which only the web view's native side starts) is dropped.
 import type { NavigationRequest } from '../platform/ports';
-import { parseUri, type Uri } from '../platform/uri/parse';
-import { longestSiteLink } from '../platform/uri/siteLink';
+import { parseUri, type Uri } from '../lib/uri/parse';
+import { longestSiteLink } from '../lib/uri/siteLink';
 import { decideNavigation, type NavigationPolicyConfig } from './navigationPolicy';
 
 export interface NotificationTapConfig extends NavigationPolicyConfig {

@@ -66,3 +66,17 @@ export class FakePage {
     return window;
   }
 }
+
+/** The page functions the app's delivery scripts hand their values to. */
+const deliveryFunctions = ['__googleToken', '__appLogin', '__pushToken', '__pushReceived'];
+
+/**
+ * Runs a delivery script the way the web view does, in a page of the origin that defines the
+ * delivery functions; what the page's functions received.
+ */
+export function runInPage(script: string, origin: string): PageCall[] {
+  const page = new FakePage(origin);
+  for (const name of deliveryFunctions) page.define(name);
+  page.run(script);
+  return page.calls;
+}

@@ -10,7 +10,7 @@ import type {
   WebViewController,
   WebViewFactory,
 } from '../platform/ports';
-import { CallLog } from './callLog';
+import { CallLog } from '../desktop/callLog';
 
 /**
  * A web view controller that records what the shell asks of it. Answers are settable: by default

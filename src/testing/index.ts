@@ -1,59 +1,32 @@
 import { appConfig, type AppConfig } from '../config';
+import { CallLog } from '../desktop/callLog';
+import { CollectedFailures } from '../desktop/collectedFailures';
+import { coversNothing, createDeviceDoubles, type CoverApp } from '../desktop/doubles';
 import type { ShellPorts } from '../platform/ports';
 import type { RunMemory } from '../shell/runMemory';
 import { _WebShellState } from '../shell/WebShellState';
-import { CallLog } from './callLog';
-import {
-  coversNothing,
-  FakeAppLinks,
-  FakeBackButton,
-  type CoverApp,
-  FakeClock,
-  FakeConnectivity,
-  FakeDialogs,
-  FakeFailureReporter,
-  FakeImagePickers,
-  FakeKeyboard,
-  FakeLauncher,
-  FakeLifecycle,
-  FakePermissions,
-  FakePushNotifications,
-  FakeShare,
-  FakeSignIn,
-  FakeSystem,
-  FakeWakeLock,
-} from './fakes';
+import { FakeClock } from './fakeClock';
 import { FakeWebViewFactory } from './fakeWebView';
 
-export * from './callLog';
-export * from './steps';
+export * from '../desktop/callLog';
+export * from '../desktop/collectedFailures';
+export * from '../desktop/doubles';
+export * from '../desktop/steps';
 export * from './deferred';
-export * from './fakes';
+export * from './fakeClock';
 export * from './fakeWebView';
 export * from './fakePage';
 export * from './fakePermissionRequest';
 export * from './fakeGeolocationRequest';
+export * from './until';
 
 /** Every port on its double; `cover` is what the share sheet, sign-in and browser do to the app. */
 export function createFakePorts(log: CallLog = new CallLog(), cover: CoverApp = coversNothing) {
   const ports = {
-    lifecycle: new FakeLifecycle(log),
+    ...createDeviceDoubles(log, cover),
     webViews: new FakeWebViewFactory(log),
-    launcher: new FakeLauncher(log, cover),
-    appLinks: new FakeAppLinks(log),
-    signIn: new FakeSignIn(log, cover),
-    permissions: new FakePermissions(log),
-    imagePickers: new FakeImagePickers(log),
-    share: new FakeShare(log, cover),
-    wakeLock: new FakeWakeLock(log),
-    system: new FakeSystem(log),
-    dialogs: new FakeDialogs(log),
     clock: new FakeClock(),
-    keyboard: new FakeKeyboard(),
-    connectivity: new FakeConnectivity(log),
-    backButton: new FakeBackButton(log),
-    push: new FakePushNotifications(log),
-    failures: new FakeFailureReporter(),
+    failures: new CollectedFailures(),
   } satisfies ShellPorts;
   return { ports, log };
 }

@@ -1,8 +1,9 @@
 // The app's one theme: Material 3, dark, with its colours generated from the seed colour (by
-// scripts/make-theme.mjs, into darkScheme.generated.ts). Every widget takes its colours from
+// scripts/generate/make-theme.mjs, into darkScheme.generated.ts). Every widget takes its colours from
 // here, so a new seed re-colours the whole app.
 import type { TextStyle } from 'react-native';
 import { colors } from '../config';
+import { argbToCss } from '../lib/argbToCss';
 import type { ColorScheme } from './colorScheme';
 import { darkScheme } from './darkScheme.generated';
 
@@ -19,17 +20,6 @@ export interface AppTheme {
   colors: Record<ColorRole, string>;
   /** The Material 3 type scale entries our widgets use. */
   type: { bodyMedium: TypeStyle; labelLarge: TypeStyle; headlineSmall: TypeStyle };
-}
-
-/**
- * A 0xAARRGGBB colour as "#rrggbbaa". Only the low 32 bits count, as in any ARGB integer;
- * a value that is not a finite number gives transparent black.
- */
-export function argbToCss(argb: number): string {
-  const value = Number.isFinite(argb) ? argb >>> 0 : 0;
-  const rgb = (value & 0xffffff).toString(16).padStart(6, '0');
-  const alpha = (value >>> 24).toString(16).padStart(2, '0');
-  return `#${rgb}${alpha}`;
 }
 
 /**

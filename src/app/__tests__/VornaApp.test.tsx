@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { WebViewController } from '../../platform/ports';
-import { createTestPlatform } from '../../testing/platform';
+import { createTestPlatform } from '../../testing/testPlatform';
 import { startShell } from '../startShell';
 import { VornaApp } from '../VornaApp';
 

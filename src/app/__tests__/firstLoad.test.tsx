@@ -4,7 +4,7 @@
 import { renderToFirstSource } from '../../testing/webview/firstSource';
 import { createWebViewFactory } from '../../platform/webview';
 import { WebViewSurface } from '../../platform/webview/WebViewSurface';
-import { createTestPlatform } from '../../testing/platform';
+import { createTestPlatform } from '../../testing/testPlatform';
 import { startShell } from '../startShell';
 import { VornaApp } from '../VornaApp';
 

@@ -7,7 +7,7 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '../../..');
 
 it('is what the page-side sources compile to now', () => {
-  const run = spawnSync(process.execPath, ['scripts/build-page-scripts.mjs', '--check'], {
+  const run = spawnSync(process.execPath, ['scripts/generate/build-page-scripts.mjs', '--check'], {
     cwd: root,
     encoding: 'utf8',
   });

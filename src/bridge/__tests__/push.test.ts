@@ -1,7 +1,6 @@
 import { appConfig } from '../../config';
 import type { PermissionStatus, PushTokenResult } from '../../platform/ports';
-import { createTestShell, deferred, flushPromises } from '../../testing';
-import { runInPage } from './pageSandbox';
+import { createTestShell, deferred, flushPromises, runInPage } from '../../testing';
 
 const { siteOrigin } = appConfig;
 

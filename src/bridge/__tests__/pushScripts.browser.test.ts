@@ -1,7 +1,7 @@
 // The push token's and a push's delivery in a real headless Chromium, evaluated the way
 // Android's web view runs them: in the main frame of whatever document shows, after it started.
 import type { Page } from 'playwright-core';
-import { launchTestBrowser, type TestBrowser } from '../../testing/chromium';
+import { launchTestBrowser, type TestBrowser } from '../../desktop/chromium';
 import { pushReceivedScript, pushTokenDeliveryScript } from '../scripts';
 
 const site = 'https://site.test';

@@ -1,6 +1,6 @@
-import { scriptLiteral } from '../../platform/scriptLiteral';
+import { scriptLiteral } from '../../lib/scriptLiteral';
 import { codeDeliveryScript, tokenDeliveryScript } from '../scripts';
-import { runInPage } from './pageSandbox';
+import { runInPage } from '../../testing';
 
 const site = 'https://app.vorna.example';
 

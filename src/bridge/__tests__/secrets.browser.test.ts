@@ -13,10 +13,11 @@ import { webcrypto } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import type { ScriptMessage } from '../../platform/ports';
 import { codeDeliveryScript, tokenDeliveryScript } from '../scripts';
-import { launchTestBrowser, type TestBrowser } from '../../testing/chromium';
-import { realTimers } from '../../platform/webview/pageEvents';
+import { launchTestBrowser, type TestBrowser } from '../../desktop/chromium';
+import { realTimers } from '../../lib/timers';
 import { scriptWithResult } from '../../platform/webview/pageScripts';
 import { PageMessageTransport } from '../../platform/webview/pageTransport';
+import { until } from '../../testing/until';
 
 const site = 'https://site.test';
 const evil = 'https://evil.test';
@@ -361,11 +362,3 @@ window.__appLogin = function (c) { window.__got.push('code ' + c); };
     await page.close();
   });
 });
-
-async function until(condition: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('Timed out');
-    await new Promise((done) => setTimeout(done, 20));
-  }
-}

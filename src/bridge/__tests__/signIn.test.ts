@@ -1,8 +1,7 @@
 import { appConfig } from '../../config';
 import { SignInError } from '../../platform/ports';
-import { createTestShell, deferred, flushPromises } from '../../testing';
-import type { JsonObject } from '../pageMessage';
-import { runInPage } from './pageSandbox';
+import { createTestShell, deferred, flushPromises, runInPage } from '../../testing';
+import type { JsonObject } from '../messageJson';
 
 const { serverClientId, siteOrigin } = appConfig;
 

@@ -2,7 +2,7 @@
 // Android's web view runs them: in the main frame of whatever document shows, after it started.
 // Pages of the site, of another origin, and with frames of either.
 import type { Page } from 'playwright-core';
-import { launchTestBrowser, type TestBrowser } from '../../testing/chromium';
+import { launchTestBrowser, type TestBrowser } from '../../desktop/chromium';
 import { backQuestionScript, codeDeliveryScript, tokenDeliveryScript } from '../scripts';
 
 const site = 'https://site.test';

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { appConfig } from '../../config';
 import { startDesktopShell, type DesktopShell } from '../desktopShell';
 import { makeCertificate, SiteServer, type SiteCertificate } from '../siteServer';
+import { until } from '../../testing/until';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildSiteKit } = require('../../../site-kit/build.js') as { buildSiteKit(): string };
@@ -93,14 +94,6 @@ async function openApp(): Promise<DesktopShell> {
   return app;
 }
 
-async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 25));
-  }
-}
-
 const pageShown = (a: DesktopShell) => a.shell._loaded && !a.shell._offline;
 
 /** The site's start page, shown and connected to the app. */
@@ -139,20 +132,22 @@ it('shows the offline panel while the server is down, and the page after Retry',
 it('reports a load the browser refuses outright, and not one a failing network ends', async () => {
   const a = await openExampleSite();
   await a.webView.loadRequest('https://[::1');
-  await until(() => a.failures.all.length > 0, 'the report');
-  expect(a.failures.all).toEqual([
+  await until(() => a.failures.reports.length > 0, 'the report');
+  expect(a.failures.reports).toEqual([
     {
       kind: 'platformCall',
       description: 'webView.loadRequest',
-      error: expect.stringContaining('invalid URL') as string,
+      error: expect.objectContaining({
+        message: expect.stringContaining('invalid URL') as string,
+      }) as Error,
     },
   ]);
 
-  a.failures.all.length = 0;
+  a.failures.reports.length = 0;
   await server.stop();
   a.shell.retry();
   await until(() => a.shell._offline, 'the offline panel');
-  expect(a.failures.all).toEqual([]);
+  expect(a.failures.reports).toEqual([]);
 });
 
 it('carries the page’s messages to the share sheet and the wake lock', async () => {

@@ -1,9 +1,9 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
+import { argbToCss } from '../../lib/argbToCss';
 import type { DialogAction, DialogHandle } from '../ports';
 import { FilledButton } from '../../ui/FilledButton';
 import { ModalDialog } from '../../ui/ModalDialog';
 import { TextButton } from '../../ui/TextButton';
-import { argbToCss } from '../../ui/theme';
 import type { DialogStore } from './dialogStore';
 
 /** The layer of one store: draws its open dialogs, the newest on top; each closes on its own. */

@@ -8,8 +8,8 @@
 // and ImagePickerOptions.kt (the fields below; every other field has its default).
 import { requireNativeModule } from 'expo';
 import type { ImagePicker, ImagePickerFactory, PickedFile, PickOptions } from '../ports';
-import { promiseOf } from '../promiseOf';
-import { pathFromFileUri } from '../uri/file';
+import { promiseOf } from '../../lib/promiseOf';
+import { pathFromFileUri } from '../../lib/uri/file';
 
 interface NativeOptions {
   mediaTypes: ['images'];

@@ -5,7 +5,7 @@
 // OpenBrowserOptions, whose fields all have defaults, WebBrowserOptions.kt) answers
 // { type: "opened" } or throws NoMatchingActivityException; Android's module has no dismiss.
 import { requireNativeModule } from 'expo';
-import { promiseOf } from '../promiseOf';
+import { promiseOf } from '../../lib/promiseOf';
 
 /** The code of NoMatchingActivityException (WebBrowserExceptions.kt): no browser can show a tab. */
 const noBrowserCode = 'ERR_NO_MATCHING_ACTIVITY';

@@ -1,7 +1,7 @@
 // React Native's Linking: handing addresses to other apps, and the app links that reach us.
 import { Linking } from 'react-native';
 import type { AppLinkReceiver, FailureReporter, Subscription } from '../ports';
-import { promiseOf } from '../promiseOf';
+import { promiseOf } from '../../lib/promiseOf';
 
 export interface ExternalOpener {
   /** True when another app took the address; false when none could. */

@@ -2,7 +2,7 @@
 // permissions asked, with each answer put into the app's own statuses.
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 import type { PermissionRequester, PermissionStatus, RuntimePermission } from '../ports';
-import { promiseOf } from '../promiseOf';
+import { promiseOf } from '../../lib/promiseOf';
 
 const androidNames: Readonly<Record<RuntimePermission, Permission>> = {
   notification: PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,

@@ -26,7 +26,7 @@ import type {
   PushNotifications,
   PushTokenResult,
 } from '../ports';
-import { promiseOf } from '../promiseOf';
+import { promiseOf } from '../../lib/promiseOf';
 import { defaultChannelId } from './defaultChannel';
 
 export interface PushSettings {

@@ -1,7 +1,7 @@
 // The system share sheet through React Native's Share.
 import { Share } from 'react-native';
 import type { ShareSheet } from '../ports';
-import { promiseOf } from '../promiseOf';
+import { promiseOf } from '../../lib/promiseOf';
 
 export const reactNativeShareSheet: ShareSheet = {
   shareText: (text) =>

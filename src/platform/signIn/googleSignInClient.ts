@@ -7,7 +7,7 @@
 // no import that leaves them out.
 import { TurboModuleRegistry, type TurboModule } from 'react-native';
 import { SignInError, type SignInClient } from '../ports';
-import { promiseOf } from '../promiseOf';
+import { promiseOf } from '../../lib/promiseOf';
 
 interface NativeGoogleSignIn extends TurboModule {
   /** Resolves once the client is made with these options (RNGoogleSigninModule.configure). */

@@ -6,7 +6,7 @@
 // active.
 import { requireNativeModule } from 'expo';
 import type { WakeLock } from '../ports';
-import { promiseOf } from '../promiseOf';
+import { promiseOf } from '../../lib/promiseOf';
 
 /** One tag: enabling twice and disabling once releases the screen. */
 const wakeLockTag = 'vorna-page';

@@ -18,12 +18,13 @@ import {
   type Stopwatch,
   type WebViewController,
 } from '../ports';
-import { promiseOf } from '../promiseOf';
-import { isSiteAddress } from '../uri/parse';
-import { BoundedMap } from './boundedMap';
+import { promiseOf } from '../../lib/promiseOf';
+import { isSiteAddress } from '../../lib/uri/parse';
+import { BoundedMap } from '../../lib/boundedMap';
+import { realTimers, type Timers } from '../../lib/timers';
 import { decodeGeolocationRequest, geolocationAnswer } from './geolocationRequests';
 import { printOutcomeOf } from './printRequests';
-import { PageEventTranslator, realTimers, type Timers } from './pageEvents';
+import { PageEventTranslator } from './pageEvents';
 import {
   chosenFiles,
   decodeFileChooserRequest,
@@ -32,7 +33,7 @@ import {
   permissionAnswer,
   requestIdOf,
   type PageRequestAnswers,
-} from './pageRequests';
+} from './webViewRequests';
 import { PageMessageTransport } from './pageTransport';
 import { SurfacePropStore, type SurfaceProps, type WebViewHandle } from './surfaceProps';
 
@@ -296,7 +297,7 @@ export class RNWebViewController implements WebViewController {
   }
 
   /** A request of a native view that is going away: nothing chosen, nothing granted. */
-  refusePageRequest(kind: 'fileChooser' | 'permission' | 'geolocation', event: unknown): void {
+  refuseWebViewRequest(kind: 'fileChooser' | 'permission' | 'geolocation', event: unknown): void {
     const id = requestIdOf(event);
     if (id === undefined) return;
     const { answers } = this.options;

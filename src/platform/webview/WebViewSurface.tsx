@@ -10,7 +10,7 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import type { WebViewController } from '../ports';
-import { argbToCss } from '../../ui/theme';
+import { argbToCss } from '../../lib/argbToCss';
 import { RNWebViewController, type WebViewHandle } from './RNWebViewController';
 
 // Every address is the app's navigation policy's to decide, not the library's whitelist.
@@ -113,11 +113,11 @@ function useViewHandlers(controller: RNWebViewController, viewKey: number) {
       // Our patch's events: each is answered, also when its view is on its way out.
       onFileChooserRequest: ({ nativeEvent }: { nativeEvent: unknown }) => {
         if (live()) controller.fileChooserRequested(nativeEvent);
-        else controller.refusePageRequest('fileChooser', nativeEvent);
+        else controller.refuseWebViewRequest('fileChooser', nativeEvent);
       },
       onPermissionRequest: ({ nativeEvent }: { nativeEvent: unknown }) => {
         if (live()) controller.permissionRequested(nativeEvent);
-        else controller.refusePageRequest('permission', nativeEvent);
+        else controller.refuseWebViewRequest('permission', nativeEvent);
       },
       // Our patch's pull-to-refresh (RNCWebViewRefreshLayout.onPulled): the shell decides.
       onPullToRefresh: () => {
@@ -128,7 +128,7 @@ function useViewHandlers(controller: RNWebViewController, viewKey: number) {
         controller.permissionRequestCanceled(nativeEvent),
       onGeolocationRequest: ({ nativeEvent }: { nativeEvent: unknown }) => {
         if (live()) controller.geolocationRequested(nativeEvent);
-        else controller.refusePageRequest('geolocation', nativeEvent);
+        else controller.refuseWebViewRequest('geolocation', nativeEvent);
       },
       onGeolocationRequestCanceled: ({ nativeEvent }: { nativeEvent: unknown }) =>
         controller.geolocationRequestCanceled(nativeEvent),

@@ -5,8 +5,8 @@
 // never lets the web view remember it. Chromium may drop a prompt first (the page went:
 // onGeolocationRequestCanceled); such a prompt is answered not at all.
 import type { FailureReporter, GeolocationRequest, GeolocationRequestHandler } from '../ports';
-import { promiseOf } from '../promiseOf';
-import { requestIdOf } from './pageRequests';
+import { promiseOf } from '../../lib/promiseOf';
+import { requestIdOf } from './webViewRequests';
 
 export interface NativeGeolocationRequest {
   requestId: number;

@@ -13,17 +13,8 @@
 //   on a link) still ends in a finish for its address. Only a finish for the address that last
 //   started counts; a finish for one that never started counts as a failed load while this
 //   native view has shown nothing yet, and is dropped otherwise.
+import { realTimers, type Timers } from '../../lib/timers';
 import type { NavigationDelegate } from '../ports';
-
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const realTimers: Timers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** Long enough for the error that follows a failure's finish; short enough not to be seen. */
 export const finishHoldMs = 120;

@@ -7,7 +7,7 @@
 // first scripts. A page should use them after the "vornaready" event on `window` (or at once if
 // `window.VornaNative` is already there), not at parse time.
 
-import { pageScriptCall, scriptLiteral } from '../scriptLiteral';
+import { pageScriptCall, scriptLiteral } from '../../lib/scriptLiteral';
 import { pageBridge, scriptEffect, scriptResult } from './pageScriptTexts.generated';
 
 /** Marks an envelope: `{ vorna: kind, ... }` posted as JSON text. */

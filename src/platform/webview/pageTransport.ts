@@ -33,8 +33,8 @@ import {
   type ScriptMessage,
   type ScriptResultOptions,
 } from '../ports';
-import { BoundedMap } from './boundedMap';
-import type { Timers } from './pageEvents';
+import { BoundedMap } from '../../lib/boundedMap';
+import type { Timers } from '../../lib/timers';
 import {
   bridgeBaseScript,
   channelEnvelopePrefix,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Activity, StrictMode } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
-import { createTestPlatform } from '../../testing/platform';
+import { createTestPlatform } from '../../testing/testPlatform';
 import { FakePage, flushPromises } from '../../testing';
 import { backQuestionScript } from '../../bridge/scripts';
 import { appConfig } from '../../config';

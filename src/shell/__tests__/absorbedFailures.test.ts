@@ -14,10 +14,10 @@ import {
   FakePagePermissionRequest,
   FakeWebViewController,
   flushPromises,
-  type FakeReport,
+  type CollectedFailure,
 } from '../../testing';
 import { pageMessageMaxLength } from '../../bridge/pageMessages';
-import { longestSiteLink } from '../../platform/uri/siteLink';
+import { longestSiteLink } from '../../lib/uri/siteLink';
 
 type TestShell = ReturnType<typeof createTestShell>;
 
@@ -41,7 +41,7 @@ function post(test: TestShell, message: unknown, sourceUrl = siteOrigin) {
 }
 
 const reported = (kind: AbsorbedFailure['kind'], description: string, error?: unknown) =>
-  ({ kind, description, error }) satisfies FakeReport;
+  ({ kind, description, error }) satisfies CollectedFailure;
 
 describe('a platform call nobody waits for', () => {
   const webViewCalls: (keyof WebViewController)[] = [

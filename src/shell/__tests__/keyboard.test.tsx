@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { createTestPlatform } from '../../testing/platform';
+import { createTestPlatform } from '../../testing/testPlatform';
 import { flushPromises } from '../../testing';
 import { startShell } from '../../app/startShell';
 import { WebShell } from '../WebShell';

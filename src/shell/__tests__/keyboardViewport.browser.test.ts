@@ -8,7 +8,7 @@
 // DevTools protocol: Blink brings the focused element into the viewport if it is not in it. What
 // the test shows is that the shrunk viewport leaves the input room above the keyboard, which the
 // full-height one does not; the phone's own scroll is seen only on a device.
-import { launchTestBrowser, type TestBrowser } from '../../testing/chromium';
+import { launchTestBrowser, type TestBrowser } from '../../desktop/chromium';
 import { openSitePage } from '../../testing/sitePage';
 import type { Page } from 'playwright-core';
 

@@ -2,7 +2,7 @@
 // its SDK, so the screen meets landscape, tall windows and large fonts. Laid out in Chromium.
 import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { launchTestBrowser, type TestBrowser } from '../../testing/chromium';
+import { launchTestBrowser, type TestBrowser } from '../../desktop/chromium';
 import { fontScales, setWindow } from '../../testing/fontScale';
 import {
   layOut,

@@ -2,9 +2,9 @@
 // address of an anchor, read back as the browser wrote it), then sent through the navigation
 // policy. None may be dead: each either stays inside or opens in another app.
 import type { Page } from 'playwright-core';
-import { CallLog } from '../../testing/callLog';
-import { FakeLauncher } from '../../testing/fakes';
-import { launchTestBrowser, type TestBrowser } from '../../testing/chromium';
+import { CallLog } from '../../desktop/callLog';
+import { FakeLauncher } from '../../desktop/doubles';
+import { launchTestBrowser, type TestBrowser } from '../../desktop/chromium';
 import { unreportedFailures } from '../../platform/ports';
 import { createNavigationPolicy } from '../navigationPolicy';
 

@@ -1,4 +1,4 @@
-import { CallLog, FakeFailureReporter, FakeLauncher, flushPromises } from '../../testing';
+import { CallLog, CollectedFailures, FakeLauncher, flushPromises } from '../../testing';
 import { appConfig } from '../../config';
 import {
   createNavigationPolicy,
@@ -15,7 +15,7 @@ const config: NavigationPolicyConfig = {
 
 function setUp(policyConfig: NavigationPolicyConfig = config) {
   const launcher = new FakeLauncher(new CallLog());
-  const failures = new FakeFailureReporter();
+  const failures = new CollectedFailures();
   const policy = createNavigationPolicy(policyConfig, launcher, failures);
   // The user's tap in the main frame, unless a test says otherwise.
   const decide = (url: string) => policy({ url, isMainFrame: true, hasGesture: true });
@@ -259,7 +259,7 @@ describe('the app’s own login link', () => {
     ['a login link asked for by a frame', 'vorna://login?code=stolen', false],
   ])('refuses %s inside and hands it to no app', (_, url, isMainFrame) => {
     const launcher = new FakeLauncher(new CallLog());
-    const policy = createNavigationPolicy(config, launcher, new FakeFailureReporter());
+    const policy = createNavigationPolicy(config, launcher, new CollectedFailures());
     expect(policy({ url, isMainFrame, hasGesture: true })).toBe('prevent');
     expect(launcher.external).toEqual([]);
   });
@@ -272,7 +272,7 @@ describe('the provider’s hosts, as deployment.json lists them', () => {
     const decision = createNavigationPolicy(
       deployed,
       launcher,
-      new FakeFailureReporter(),
+      new CollectedFailures(),
     )({
       url,
       isMainFrame: true,
@@ -383,7 +383,7 @@ describe('addresses up to the web view’s limit', () => {
     '%s (main frame: %s) is decided in bounded time',
     async (_name, _isMainFrame, { url, isMainFrame, decision, launches }) => {
       const launcher = new FakeLauncher(new CallLog());
-      const policy = createNavigationPolicy(longAddressConfig, launcher, new FakeFailureReporter());
+      const policy = createNavigationPolicy(longAddressConfig, launcher, new CollectedFailures());
       const started = performance.now();
       const answer = policy({ url, isMainFrame, hasGesture: true });
       const took = performance.now() - started;

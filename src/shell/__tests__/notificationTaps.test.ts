@@ -2,7 +2,7 @@
 // on the fakes. The data is as the site's server sent it.
 import { appConfig } from '../../config';
 import type { NotificationTap } from '../../platform/ports';
-import { longestSiteLink } from '../../platform/uri/siteLink';
+import { longestSiteLink } from '../../lib/uri/siteLink';
 import { createFakePorts, deferred, flushPromises } from '../../testing';
 import { readTapAddress, type TapAddress } from '../notificationTaps';
 import { createRunMemory, type RunMemory } from '../runMemory';

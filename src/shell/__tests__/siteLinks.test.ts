@@ -2,7 +2,7 @@
 // to load, on the fakes.
 import { appConfig } from '../../config';
 import { createFakePorts, deferred, flushPromises } from '../../testing';
-import { longestSiteLink } from '../../platform/uri/siteLink';
+import { longestSiteLink } from '../../lib/uri/siteLink';
 import { readIncomingLink } from '../incomingLinks';
 import { _WebShellState } from '../WebShellState';
 

@@ -1,4 +1,4 @@
-import type { Timers } from '../../platform/webview/pageEvents';
+import type { Timers } from '../../lib/timers';
 
 /** Timers that fire only when the test says so. */
 export class ManualTimers implements Timers {

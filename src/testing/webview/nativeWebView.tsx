@@ -69,7 +69,7 @@ export class NativeWebView {
   }
 }
 
-/** An answer to a page request, as RNCWebViewModuleImpl receives it. */
+/** An answer to a web view request (native: a PageRequest), as RNCWebViewModuleImpl receives it. */
 export type PageRequestAnswer =
   | { fileChooser: number; uris: string[] }
   | { permission: number; resources: string[] }

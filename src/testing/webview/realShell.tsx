@@ -6,7 +6,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { startShell } from '../../app/startShell';
 import { WebShell } from '../../shell/WebShell';
 import { flushPromises } from '../deferred';
-import { createTestPlatform } from '../platform';
+import { createTestPlatform } from '../testPlatform';
 import { finishHoldMs } from '../../platform/webview/pageEvents';
 import nativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 import { RNWebViewController } from '../../platform/webview/RNWebViewController';

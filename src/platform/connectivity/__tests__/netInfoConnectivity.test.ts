@@ -1,6 +1,6 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import type { NetworkState } from '../../ports';
-import { FakeFailureReporter } from '../../../testing';
+import { CollectedFailures } from '../../../testing';
 import { createNetInfoConnectivity, networkStateOf } from '../netInfoConnectivity';
 
 /**
@@ -63,7 +63,7 @@ describe('the connectivity adapter', () => {
 
   it('tells the present state, then each change, until the watch stops', async () => {
     const seen: NetworkState[] = [];
-    const watch = createNetInfoConnectivity(new FakeFailureReporter()).watch((state) =>
+    const watch = createNetInfoConnectivity(new CollectedFailures()).watch((state) =>
       seen.push(state),
     );
     await settle();
@@ -78,7 +78,7 @@ describe('the connectivity adapter', () => {
   });
 
   it('gives a second watch the latest state at once, and stops each on its own', async () => {
-    const connectivity = createNetInfoConnectivity(new FakeFailureReporter());
+    const connectivity = createNetInfoConnectivity(new CollectedFailures());
     const first: NetworkState[] = [];
     const second: NetworkState[] = [];
     const one = connectivity.watch((state) => first.push(state));
@@ -94,7 +94,7 @@ describe('the connectivity adapter', () => {
   });
 
   it('asks afresh after every watch stopped, since native told nothing meanwhile', async () => {
-    const connectivity = createNetInfoConnectivity(new FakeFailureReporter());
+    const connectivity = createNetInfoConnectivity(new CollectedFailures());
     const seen: NetworkState[] = [];
     const first = connectivity.watch((state) => seen.push(state));
     await settle();
@@ -108,7 +108,7 @@ describe('the connectivity adapter', () => {
 
   it('keeps a change heard before the first answer over that older answer', async () => {
     const seen: NetworkState[] = [];
-    const watch = createNetInfoConnectivity(new FakeFailureReporter()).watch((state) =>
+    const watch = createNetInfoConnectivity(new CollectedFailures()).watch((state) =>
       seen.push(state),
     );
     change(wifi);
@@ -119,7 +119,7 @@ describe('the connectivity adapter', () => {
 
   it('passes only changes of what the app reads, and waits for events when the query fails', async () => {
     native.failNext = true;
-    const failures = new FakeFailureReporter();
+    const failures = new CollectedFailures();
     const seen: NetworkState[] = [];
     const watch = createNetInfoConnectivity(failures).watch((state) => seen.push(state));
     await settle();

@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { FakeFailureReporter } from '../../../testing';
+import { CollectedFailures } from '../../../testing';
 import { createLinkingExternalOpener, linkingAppLinkReceiver } from '../reactNativeLinking';
 
 // React Native's jest preset already stands Linking in with jest functions.
@@ -7,7 +7,7 @@ const linking = jest.mocked(Linking);
 
 describe('the other-app opener', () => {
   const setUp = () => {
-    const failures = new FakeFailureReporter();
+    const failures = new CollectedFailures();
     return { failures, opener: createLinkingExternalOpener(failures) };
   };
 

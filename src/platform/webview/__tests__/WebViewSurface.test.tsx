@@ -1,7 +1,7 @@
 // The adapter over the library's real JS layer; only its native view and module are stubbed.
 import { act, render, screen } from '@testing-library/react-native';
 import type { NavigationDelegate, NavigationRequest, ScriptMessage } from '../../ports';
-import { FakeClock } from '../../../testing/fakes';
+import { FakeClock } from '../../../testing';
 import { finishHoldMs } from '../pageEvents';
 import nativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 import { RNWebViewController, scriptResultTimeoutMs } from '../RNWebViewController';

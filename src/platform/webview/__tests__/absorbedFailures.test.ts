@@ -2,8 +2,8 @@
 // by the transport (why, never their text), and the shell's hooks failing for the page's file
 // inputs and camera requests.
 import type { ScriptMessage } from '../../ports';
-import { FakeFailureReporter } from '../../../testing';
-import { chosenFiles, hookNameOf, permissionAnswer } from '../pageRequests';
+import { CollectedFailures } from '../../../testing';
+import { chosenFiles, hookNameOf, permissionAnswer } from '../webViewRequests';
 import { PageMessageTransport } from '../pageTransport';
 import { ManualTimers } from '../../../testing/webview/manualTimers';
 
@@ -18,7 +18,7 @@ const envelope = (key: string, fields: Record<string, unknown>) =>
 
 /** A transport whose site document has said hello, with one channel. */
 function openTransport() {
-  const failures = new FakeFailureReporter();
+  const failures = new CollectedFailures();
   const heard: ScriptMessage[] = [];
   const transport = new PageMessageTransport({
     currentPage: () => () => undefined,
@@ -158,7 +158,7 @@ describe("a hook for the page's requests that fails", () => {
   } as const;
 
   it('gives the file input nothing, and reports it', async () => {
-    const failures = new FakeFailureReporter();
+    const failures = new CollectedFailures();
     await expect(chosenFiles(() => Promise.reject(failure), params, failures)).resolves.toEqual([]);
     expect(failures.reports).toEqual([
       { kind: 'pageRequest', description: 'file input: the file selector hook', error: failure },
@@ -172,7 +172,7 @@ describe("a hook for the page's requests that fails", () => {
   };
 
   it('denies the camera, and reports it', async () => {
-    const failures = new FakeFailureReporter();
+    const failures = new CollectedFailures();
     const answer = await permissionAnswer(() => Promise.reject(failure), camera, failures);
     expect(answer).toEqual({ kind: 'denied' });
     expect(failures.reports).toEqual([
@@ -181,7 +181,7 @@ describe("a hook for the page's requests that fails", () => {
   });
 
   it('reports nothing for hooks that answer', async () => {
-    const failures = new FakeFailureReporter();
+    const failures = new CollectedFailures();
     await chosenFiles(async () => ['file:///a.png'], params, failures);
     await permissionAnswer((request) => request.grant(), camera, failures);
     expect(failures.reports).toEqual([]);

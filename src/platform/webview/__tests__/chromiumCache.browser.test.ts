@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { BrowserContext } from 'playwright-core';
-import { launchChromium, placeOnce } from '../../../testing/chromium';
+import { launchChromium, placeOnce } from '../../../desktop/chromium';
 
 // Test files unpack the packaged browser in parallel on a fresh clone; the one that finishes
 // second must not swap the file under a browser the first has already started.

@@ -1,5 +1,5 @@
 import { createWebViewFactory } from '..';
-import { FakeFailureReporter } from '../../../testing';
+import { CollectedFailures } from '../../../testing';
 import { RNWebViewController } from '../RNWebViewController';
 
 jest.mock(
@@ -12,7 +12,7 @@ const site = 'https://site.example';
 function factoryMade(): RNWebViewController {
   const controller = createWebViewFactory({
     siteOrigin: site,
-    failures: new FakeFailureReporter(),
+    failures: new CollectedFailures(),
   }).createController();
   if (!(controller instanceof RNWebViewController)) throw new Error('not a library controller');
   void controller.addJavaScriptChannel('VornaNative', () => undefined);

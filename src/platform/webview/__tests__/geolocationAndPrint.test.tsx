@@ -3,7 +3,7 @@
 // library's module receives them (RNCWebViewModuleImpl).
 import { act, render } from '@testing-library/react-native';
 import type { GeolocationRequest } from '../../ports';
-import { FakeClock, FakeFailureReporter, flushPromises } from '../../../testing';
+import { FakeClock, CollectedFailures, flushPromises } from '../../../testing';
 import nativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 import { RNWebViewController } from '../RNWebViewController';
 import { WebViewSurface } from '../WebViewSurface';
@@ -20,7 +20,7 @@ const asked = (origin = site): NativeStep => ({ kind: 'geolocation', origin });
 
 async function setup(options: { geolocation?: boolean } = {}) {
   nativeSide.reset();
-  const failures = new FakeFailureReporter();
+  const failures = new CollectedFailures();
   const controller = new RNWebViewController({
     siteOrigin,
     answers: nativeWebViewModule,

@@ -1,10 +1,11 @@
 // The page bridge in a real headless Chromium, put in the way Android puts it in.
 import type { ScriptMessage } from '../../ports';
-import { launchTestBrowser, type TestBrowser } from '../../../testing/chromium';
+import { launchTestBrowser, type TestBrowser } from '../../../desktop/chromium';
 import { openSitePage, siteOrigin, testSenderKey } from '../../../testing/sitePage';
-import { FakeFailureReporter } from '../../../testing/fakes';
-import { realTimers } from '../pageEvents';
+import { CollectedFailures } from '../../../testing';
+import { realTimers } from '../../../lib/timers';
 import { PageMessageTransport } from '../pageTransport';
+import { until } from '../../../testing/until';
 
 let browser: TestBrowser;
 
@@ -60,7 +61,7 @@ describe('a foreign frame on a web view that names the main frame as every sende
     // The app's scripts are run when the test says, so the frame's forgeries come first.
     const toRun: string[] = [];
     let ids = 0;
-    const failures = new FakeFailureReporter();
+    const failures = new CollectedFailures();
     const transport = new PageMessageTransport({
       currentPage: () => (script) => toRun.push(script),
       timers: realTimers,
@@ -124,14 +125,6 @@ describe('a foreign frame on a web view that names the main frame as every sende
     await browser.context.unroute(`${frameOrigin}/**`);
   });
 });
-
-async function until(condition: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('Timed out');
-    await new Promise((done) => setTimeout(done, 20));
-  }
-}
 
 declare global {
   interface Window {

@@ -3,7 +3,7 @@
 import { act } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { deferred, flushPromises } from '../../../testing';
-import { longestSiteLink } from '../../uri/siteLink';
+import { longestSiteLink } from '../../../lib/uri/siteLink';
 import { scriptResultTimeoutMs } from '../RNWebViewController';
 import { androidEvents } from '../../../testing/webview/androidEvents';
 import { nativeSide } from '../../../testing/webview/nativeWebView';
