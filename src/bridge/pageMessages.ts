@@ -2,6 +2,7 @@ import type { ScriptMessage } from '../platform/ports';
 import { promiseOf } from '../platform/promiseOf';
 import { isSiteAddress } from '../platform/uri/parse';
 import { decodePageMessage, fieldText, messageField, type JsonObject } from './pageMessage';
+import { readPageFileAnnouncement, type PageFileAnnouncement } from './pageFiles';
 import type { PageMessageHost } from './pageMessagesHost';
 
 /** What one page message asks for. */
@@ -10,7 +11,8 @@ export type PageRequest =
   | { kind: 'share'; text: string }
   | { kind: 'wake'; on: boolean }
   | { kind: 'exit' }
-  | { kind: 'push' };
+  | { kind: 'push' }
+  | { kind: 'bytes'; announcement: PageFileAnnouncement | undefined };
 
 type RequestRule = {
   kind: PageRequest['kind'];
@@ -25,6 +27,11 @@ const requestRules: readonly RequestRule[] = [
   { kind: 'wake', read: (message) => ({ kind: 'wake', on: messageField(message, 'on') === true }) },
   { kind: 'exit', read: () => ({ kind: 'exit' }) },
   { kind: 'push', read: () => ({ kind: 'push' }) },
+  // A file the app's page script is about to send over the byte path (see pageFiles.ts).
+  {
+    kind: 'bytes',
+    read: (message) => ({ kind: 'bytes', announcement: readPageFileAnnouncement(message) }),
+  },
 ];
 
 /**
@@ -117,5 +124,13 @@ function carryOut(shell: PageMessageHost, message: ScriptMessage): Promise<unkno
     case 'push':
       // A second ask while the permission prompt shows waits for nothing: the first one answers.
       return shell._oneAtATime.run('pushToken', undefined, () => shell._pushToken());
+    case 'bytes':
+      if (request.announcement) shell._pageFiles.announce(request.announcement);
+      else
+        ports.failures.report({
+          kind: 'messageDecode',
+          description: 'page message: bytes unreadable',
+        });
+      return undefined;
   }
 }

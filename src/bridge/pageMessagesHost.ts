@@ -4,6 +4,7 @@
 import type { AppConfig } from '../config';
 import type { ShellPorts } from '../platform/ports';
 import type { JsonObject } from './pageMessage';
+import type { PageFileAnnouncement } from './pageFiles';
 
 export interface PageMessageHost {
   readonly config: Pick<AppConfig, 'siteOrigin'>;
@@ -18,4 +19,6 @@ export interface PageMessageHost {
   _google(message: JsonObject): Promise<void>;
   /** The push token flow for one "push" message. */
   _pushToken(): Promise<void>;
+  /** The files the page's scripts announce and then send over the byte path. */
+  readonly _pageFiles: { announce(announcement: PageFileAnnouncement): void };
 }

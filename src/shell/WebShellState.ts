@@ -25,6 +25,7 @@ import type { JsonObject } from '../bridge/pageMessage';
 import { promiseOf } from '../platform/promiseOf';
 import { handlePageMessage } from '../bridge/pageMessages';
 import type { PageMessageHost } from '../bridge/pageMessagesHost';
+import { PageFiles } from '../bridge/pageFiles';
 import { runGoogleSignIn } from '../bridge/signIn';
 import type { SignInHost } from '../bridge/signInHost';
 import { offerPushAnswer, pushReceived, pushTokenChanged, requestPushToken } from '../bridge/push';
@@ -83,6 +84,8 @@ export class _WebShellState
   _pushAsked = false;
   /** Ends the watches of push taps, pushes and token changes; set while they are followed. */
   private _pushWatches: (() => void)[] = [];
+  /** Files the page's scripts send over the byte path, paired with their announcements. */
+  readonly _pageFiles: PageFiles;
   /** The web view's navigation policy: a tapped notification's address meets it as a tapped link. */
   private _navigationPolicy: ((request: NavigationRequest) => NavigationDecision) | undefined;
 
@@ -99,6 +102,12 @@ export class _WebShellState
   ) {
     // It reads _inFront and calls retry: the Retry button's own path.
     this._networkReturn = new NetworkReturn(ports.connectivity, this);
+    this._pageFiles = new PageFiles({
+      stopwatch: ports.clock.startStopwatch(),
+      drop: (id) => void this._c.dropPageBytes(id).catch(this._failed('dropPageBytes')),
+      failures: ports.failures,
+      consumers: {},
+    });
   }
 
   /** The web view controller; set once by initState. */
@@ -263,6 +272,9 @@ export class _WebShellState
     void controller
       .setOnShowFileSelector((params) => this._onFileChooser(params))
       .catch(this._failed('setOnShowFileSelector'));
+    void controller
+      .setOnPageBytes((bytes) => this._pageFiles.arrived(bytes))
+      .catch(this._failed('setOnPageBytes'));
   }
 
   private _navigationDelegate(): NavigationDelegate {
