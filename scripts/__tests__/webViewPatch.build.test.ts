@@ -19,8 +19,10 @@ const library = join(__dirname, '..', '..', 'node_modules', 'react-native-webvie
 const archDir = (arch: 'newarch' | 'oldarch') =>
   join(library, 'android', 'src', arch, 'com', 'reactnativecommunity', 'webview');
 const checkedFiles = [
+  join(webViewJavaDir, 'DownloadNames.java'),
   join(webViewJavaDir, 'PageBytes.java'),
   join(webViewJavaDir, 'PageBytesStore.java'),
+  join(webViewJavaDir, 'PageDownloads.java'),
   join(webViewJavaDir, 'RNCWebChromeClient.java'),
   join(webViewJavaDir, 'RNCWebView.java'),
   join(webViewJavaDir, 'RNCWebViewClient.java'),
@@ -510,7 +512,7 @@ describe('downloads', () => {
     );
   });
 
-  it("reach the library's listener only when that navigation started them in a page of the site", () => {
+  it('start only when that navigation started them in a page of the site, and never in the library', () => {
     // The library's Kotlin view manager hands its one listener to RNCWebView.setDownloadListener.
     const manager = readFileSync(join(webViewJavaDir, 'RNCWebViewManagerImpl.kt'), 'utf8');
     expect(manager.split('.setDownloadListener(')).toHaveLength(2);
@@ -522,7 +524,7 @@ describe('downloads', () => {
     );
     expect(m.statements).toEqual([
       'if ( listener == null ) { super . setDownloadListener ( null ) ; return ; }',
-      'super . setDownloadListener ( ( url , userAgent , contentDisposition , mimetype , contentLength ) -> { if ( isTappedSiteDownload ( url ) ) { listener . onDownloadStart ( url , userAgent , contentDisposition , mimetype , contentLength ) ; } } ) ;',
+      'super . setDownloadListener ( ( url , userAgent , contentDisposition , mimetype , contentLength ) -> { if ( isTappedSiteDownload ( url ) ) { PageDownloads . start ( this , url , userAgent , contentDisposition , mimetype ) ; } } ) ;',
     ]);
     const check = method('RNCWebView.java', 'isTappedSiteDownload', 'String');
     // Used once, whatever the answer.
@@ -535,6 +537,74 @@ describe('downloads', () => {
       "int hash = url . indexOf ( '#' ) ;",
       'return hash < 0 ? url : url . substring ( 0 , hash ) ;',
     ]);
+  });
+});
+
+describe('a download started natively', () => {
+  it('is an https one only, with the cookies for its address and the web view agent, within a catch', () => {
+    const m = method(
+      'PageDownloads.java',
+      'start',
+      'RNCWebView',
+      'String',
+      'String',
+      'String',
+      'String',
+    );
+    const body = m.statements.join(' ');
+    const order = [
+      'if ( ! "https" . equals ( uri . getScheme ( ) ) ) return ;',
+      'name = DownloadNames . fileName ( url , contentDisposition , extensionOf ( mimetype ) ) ;',
+      'String cookie = CookieManager . getInstance ( ) . getCookie ( url ) ;',
+      'if ( userAgent != null ) request . addRequestHeader ( "User-Agent" , userAgent ) ;',
+      'request . setNotificationVisibility ( DownloadManager . Request . VISIBILITY_VISIBLE_NOTIFY_COMPLETED ) ;',
+      'manager . enqueue ( request ) ;',
+      'catch ( Exception e ) { tell ( context , "Could not download " + name ) ; }',
+    ].map((part) => body.indexOf(part));
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
+
+  it("needs no storage permission from Android 10 on, and without it below goes to the app's own folder", () => {
+    const m = method('PageDownloads.java', 'mayWritePublicDownloads', 'Context');
+    expect(m.statements).toEqual([
+      'return Build . VERSION . SDK_INT >= Build . VERSION_CODES . Q || ContextCompat . checkSelfPermission ( context , android . Manifest . permission . WRITE_EXTERNAL_STORAGE ) == PackageManager . PERMISSION_GRANTED ;',
+    ]);
+    const start = method(
+      'PageDownloads.java',
+      'start',
+      'RNCWebView',
+      'String',
+      'String',
+      'String',
+      'String',
+    );
+    expect(start.body).toContain(
+      'if ( mayWritePublicDownloads ( context ) ) { request . setDestinationInExternalPublicDir ( Environment . DIRECTORY_DOWNLOADS , name ) ; } else { request . setDestinationInExternalFilesDir ( context , Environment . DIRECTORY_DOWNLOADS , name ) ; }',
+    );
+  });
+
+  it("of the page's bytes opens with the system's viewer from its notification, reading granted", () => {
+    const m = method(
+      'PageDownloads.java',
+      'notifyDone',
+      'Context',
+      'int',
+      'String',
+      'Uri',
+      'String',
+    );
+    expect(m.body).toContain('Intent open = new Intent ( Intent . ACTION_VIEW ) ;');
+    expect(m.body).toContain('open . setDataAndType ( saved , type ) ;');
+    expect(m.body).toContain(
+      'open . addFlags ( Intent . FLAG_GRANT_READ_URI_PERMISSION | Intent . FLAG_ACTIVITY_NEW_TASK ) ;',
+    );
+    expect(m.body).toContain('PendingIntent . FLAG_IMMUTABLE');
+    const save = method('PageDownloads.java', 'save', 'Context', 'File', 'String', 'String');
+    expect(save.body).toContain(
+      'resolver . insert ( MediaStore . Downloads . EXTERNAL_CONTENT_URI , values )',
+    );
+    expect(save.body).toContain('values . put ( MediaStore . MediaColumns . IS_PENDING , 1 ) ;');
   });
 });
 

@@ -8,6 +8,7 @@ import java.io.File;
 
 public abstract class Context {
     public static final String DOWNLOAD_SERVICE = "download";
+    public static final String NOTIFICATION_SERVICE = "notification";
 
     public abstract Context getApplicationContext();
 
@@ -20,6 +21,8 @@ public abstract class Context {
     public abstract File getExternalFilesDir(String type);
 
     public abstract File getCacheDir();
+
+    public abstract ContentResolver getContentResolver();
 
     public abstract Object getSystemService(String name);
 

@@ -25,6 +25,9 @@ public class ContextWrapper extends Context {
     public File getCacheDir() { throw new RuntimeException("Stub!"); }
 
     @Override
+    public ContentResolver getContentResolver() { throw new RuntimeException("Stub!"); }
+
+    @Override
     public Object getSystemService(String name) { throw new RuntimeException("Stub!"); }
 
     @Override
