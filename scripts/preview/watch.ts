@@ -187,5 +187,7 @@ function describeStep(step: Step): string {
       return `hears the tap of a notification for ${step.detail}`;
     case 'push received':
       return `a push arrives while the app shows, its data ${step.detail}`;
+    case 'download':
+      return `saves the download ${step.detail}`;
   }
 }

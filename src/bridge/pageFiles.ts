@@ -5,6 +5,8 @@
 // the bytes (page/shared/sendBytes.ts), and the web view tells the app how the transfer ended.
 // Only a file whose id was announced, not long ago, goes to the consumer of its purpose; every
 // other file is deleted unused. A consumer owns the file it is given and lets it go when done.
+// A transfer the page's side could not even start (no byte path in this web view, an unreadable
+// blob) is said on the channel as `{"t":"bytesFailed","id":"…","reason":"…"}`.
 import type { FailureReporter, PageBytes, Stopwatch } from '../platform/ports';
 import { fieldText, messageField, type JsonObject } from './pageMessage';
 
@@ -72,6 +74,12 @@ export class PageFiles {
     if (this.announced.size >= maxAnnounced) return this.report('page file: too many announced');
     const at = this.deps.stopwatch.elapsedMilliseconds();
     this.announced.set(announcement.id, { announcement, at });
+  }
+
+  /** A transfer that failed on the page's side, as its script said on the channel. */
+  failedInPage(id: string, reason: string): void {
+    if (!this.announced.has(id)) return this.report('page file failure never announced');
+    this.arrived({ kind: 'failed', id, reason: reason.slice(0, 40) });
   }
 
   /** How a transfer ended, as the web view tells it. */

@@ -12,7 +12,8 @@ export type PageRequest =
   | { kind: 'wake'; on: boolean }
   | { kind: 'exit' }
   | { kind: 'push' }
-  | { kind: 'bytes'; announcement: PageFileAnnouncement | undefined };
+  | { kind: 'bytes'; announcement: PageFileAnnouncement | undefined }
+  | { kind: 'bytesFailed'; id: string; reason: string };
 
 type RequestRule = {
   kind: PageRequest['kind'];
@@ -31,6 +32,14 @@ const requestRules: readonly RequestRule[] = [
   {
     kind: 'bytes',
     read: (message) => ({ kind: 'bytes', announcement: readPageFileAnnouncement(message) }),
+  },
+  {
+    kind: 'bytesFailed',
+    read: (message) => ({
+      kind: 'bytesFailed',
+      id: fieldText(message, 'id'),
+      reason: fieldText(message, 'reason'),
+    }),
   },
 ];
 
@@ -131,6 +140,9 @@ function carryOut(shell: PageMessageHost, message: ScriptMessage): Promise<unkno
           kind: 'messageDecode',
           description: 'page message: bytes unreadable',
         });
+      return undefined;
+    case 'bytesFailed':
+      shell._pageFiles.failedInPage(request.id, request.reason);
       return undefined;
   }
 }

@@ -20,5 +20,8 @@ export interface PageMessageHost {
   /** The push token flow for one "push" message. */
   _pushToken(): Promise<void>;
   /** The files the page's scripts announce and then send over the byte path. */
-  readonly _pageFiles: { announce(announcement: PageFileAnnouncement): void };
+  readonly _pageFiles: {
+    announce(announcement: PageFileAnnouncement): void;
+    failedInPage(id: string, reason: string): void;
+  };
 }

@@ -8,6 +8,7 @@
 import {
   backQuestion,
   codeDelivery,
+  downloadWatch,
   pushReceivedDelivery,
   pushTokenDelivery,
   tokenDelivery,
@@ -61,4 +62,12 @@ export function pushReceivedScript(
   siteOrigin: string,
 ): string {
   return pageScriptCall(pushReceivedDelivery, { data, siteOrigin });
+}
+
+/**
+ * Takes the site page's blob: and data: downloads into the app (see page/downloadWatch.ts): their
+ * bytes go over the byte path, announced on `channel`. Once per document; nothing elsewhere.
+ */
+export function downloadWatchScript(siteOrigin: string, channel: string): string {
+  return pageScriptCall(downloadWatch, { siteOrigin, channel });
 }

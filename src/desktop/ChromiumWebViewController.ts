@@ -429,6 +429,10 @@ export class ChromiumWebViewController implements WebViewController {
     this.transport.addChannel(name, onMessage);
   }
 
+  async addDocumentStartScript(script: string): Promise<void> {
+    this.transport.addDocumentStartScript(script);
+  }
+
   async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
     this.delegate = delegate;
   }

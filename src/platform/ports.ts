@@ -124,6 +124,11 @@ export interface WebViewController {
   /** 0xAARRGGBB */
   setBackgroundColor(argb: number): Promise<void>;
   addJavaScriptChannel(name: string, onMessage: (message: ScriptMessage) => void): Promise<void>;
+  /**
+   * Runs `script` at the start of every main-frame document from the next one on, whatever its
+   * origin: the script checks the document itself (the site's only, say) and carries no secret.
+   */
+  addDocumentStartScript(script: string): Promise<void>;
   setNavigationDelegate(delegate: NavigationDelegate): Promise<void>;
 
   // Android settings
@@ -420,6 +425,18 @@ export interface BackButton {
   watch(onPress: () => void): Watch;
 }
 
+// ---------------------------------------------------------------------------------------------
+// Downloads
+
+export interface Downloads {
+  /**
+   * Saves a file the page sent over its byte path (its id) to the device's Downloads under
+   * `name`, as `type`, with a notification that shows progress and opens the file when tapped.
+   * The file leaves the app's cache either way. Rejects when it could not be saved.
+   */
+  saveFromPage(id: string, name: string, type: string): Promise<void>;
+}
+
 export interface ShellPorts {
   lifecycle: LifecycleBinding;
   webViews: WebViewFactory;
@@ -437,6 +454,7 @@ export interface ShellPorts {
   connectivity: Connectivity;
   backButton: BackButton;
   push: PushNotifications;
+  downloads: Downloads;
   /** Development builds and the preview show these; release builds stay silent. */
   failures: FailureReporter;
 }

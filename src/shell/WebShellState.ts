@@ -29,11 +29,13 @@ import { PageFiles } from '../bridge/pageFiles';
 import { runGoogleSignIn } from '../bridge/signIn';
 import type { SignInHost } from '../bridge/signInHost';
 import { offerPushAnswer, pushReceived, pushTokenChanged, requestPushToken } from '../bridge/push';
+import { downloadWatchScript } from '../bridge/scripts';
 import type { PushAnswer, PushHost } from '../bridge/pushHost';
 import { flushCode, handleLink } from '../bridge/loginHandoff';
 import type { LoginHandoffHost } from '../bridge/loginHandoffHost';
 import { askPermissions, onPermissionRequest } from '../device/permissions';
 import { onFileChooser } from '../device/fileChooser';
+import { onPageDownload } from '../device/downloads';
 import { createNavigationPolicy } from './navigationPolicy';
 import { readIncomingLink } from './incomingLinks';
 import { readTapAddress } from './notificationTaps';
@@ -106,7 +108,7 @@ export class _WebShellState
       stopwatch: ports.clock.startStopwatch(),
       drop: (id) => void this._c.dropPageBytes(id).catch(this._failed('dropPageBytes')),
       failures: ports.failures,
-      consumers: {},
+      consumers: { download: (file) => void onPageDownload(ports, file) },
     });
   }
 
@@ -165,6 +167,10 @@ export class _WebShellState
         );
       })
       .catch(this._failed('addJavaScriptChannel'));
+    // The site's blob: and data: downloads come to the app from the start of each of its pages.
+    void controller
+      .addDocumentStartScript(downloadWatchScript(config.siteOrigin, config.scriptChannelName))
+      .catch(this._failed('addDocumentStartScript'));
     void controller
       .setNavigationDelegate(this._navigationDelegate())
       .catch(this._failed('setNavigationDelegate'));

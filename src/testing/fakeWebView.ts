@@ -54,6 +54,12 @@ export class FakeWebViewController implements WebViewController {
     this.log.add('webView.addJavaScriptChannel');
     this.channels.set(name, onMessage);
   }
+  /** The scripts the app put at the start of every main-frame document. */
+  documentStartScripts: string[] = [];
+  async addDocumentStartScript(script: string): Promise<void> {
+    this.log.add('webView.addDocumentStartScript');
+    this.documentStartScripts.push(script);
+  }
   async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
     this.log.add('webView.setNavigationDelegate');
     this.delegate = delegate;

@@ -11,6 +11,7 @@ import {
   FakeClock,
   FakeConnectivity,
   FakeDialogs,
+  FakeDownloads,
   FakeFailureReporter,
   FakeImagePickers,
   FakeKeyboard,
@@ -52,6 +53,7 @@ export function createFakePorts(log: CallLog = new CallLog(), cover: CoverApp = 
     connectivity: new FakeConnectivity(log),
     backButton: new FakeBackButton(log),
     push: new FakePushNotifications(log),
+    downloads: new FakeDownloads(log),
     failures: new FakeFailureReporter(),
   } satisfies ShellPorts;
   return { ports, log };

@@ -15,7 +15,8 @@ export type StepKind =
   | 'file choice'
   | 'push'
   | 'notification tapped'
-  | 'push received';
+  | 'push received'
+  | 'download';
 
 export interface Step {
   kind: StepKind;

@@ -294,6 +294,10 @@ export class RNWebViewController implements WebViewController {
     return promiseOf(() => this.transport.addChannel(name, onMessage));
   }
 
+  addDocumentStartScript(script: string): Promise<void> {
+    return promiseOf(() => this.transport.addDocumentStartScript(script));
+  }
+
   setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
     this.delegate = delegate;
     return taken;

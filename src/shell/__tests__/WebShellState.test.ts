@@ -41,6 +41,7 @@ describe('initState', () => {
       'webView.setJavaScriptMode',
       'webView.setBackgroundColor',
       'webView.addJavaScriptChannel',
+      'webView.addDocumentStartScript',
       'webView.setNavigationDelegate',
       'webView.setMediaPlaybackRequiresUserGesture',
       'webView.setOnPermissionRequest',

@@ -83,6 +83,9 @@ export const nativeSide = {
   pageRequestAnswers: [] as PageRequestAnswer[],
   /** The ids of the byte path's files the app let go (RNCWebViewModuleImpl.dropPageBytes). */
   droppedPageBytes: [] as string[],
+  /** The byte path's files the app saved to Downloads, and the answer native gives. */
+  savedDownloads: [] as { id: string; name: string; type: string }[],
+  saveAnswer: (): Promise<string> => Promise.resolve('content://media/external/downloads/1'),
   nextLock: 1,
   /** RNCWebChromeClient.lastPageRequestId + 1: ids count up from 1 across views. */
   nextRequest: 1,
@@ -91,6 +94,8 @@ export const nativeSide = {
     this.lockAnswers = [];
     this.pageRequestAnswers = [];
     this.droppedPageBytes = [];
+    this.savedDownloads = [];
+    this.saveAnswer = () => Promise.resolve('content://media/external/downloads/1');
     this.nextLock = 1;
     this.nextRequest = 1;
   },
@@ -165,6 +170,10 @@ export const nativeModuleModule = {
     },
     dropPageBytes(id: string) {
       nativeSide.droppedPageBytes.push(id);
+    },
+    savePageDownload(id: string, name: string, type: string): Promise<string> {
+      nativeSide.savedDownloads.push({ id, name, type });
+      return nativeSide.saveAnswer();
     },
   },
 };
