@@ -25,7 +25,8 @@ export type Finding =
   | { kind: 'failed-request'; page: string; url: string; reason: string }
   | { kind: 'page-error'; page: string; message: string }
   | { kind: 'asset-links'; page: string; problem: string }
-  | { kind: 'login-return-in-tab'; page: string; problem: string };
+  | { kind: 'login-return-in-tab'; page: string; problem: string }
+  | { kind: 'download-failed'; page: string; reason: string };
 
 export type FindingKind = Finding['kind'];
 
@@ -78,6 +79,8 @@ const explanations: Explained = {
     `asset links file: ${f.problem}; without a valid one Android does not verify the app's https links, so the site's links open the browser and its https login return never reaches the app`,
   'login-return-in-tab': (f) =>
     `the login return page ${f.problem}: a browser login whose last page is on the site's host ends here in the browser tab (a tab keeps same-host navigations), and the app never gets the code; load /vorna/login-return.js on it`,
+  'download-failed': (f) =>
+    `a download failed (${f.reason}): the phone tells the user it was not saved${f.reason === 'too-large' ? '; the app saves blob: and data: downloads up to 100 MiB, link a larger file over https' : ''}`,
 };
 
 export const findingKinds = Object.keys(explanations) as FindingKind[];
