@@ -13,7 +13,8 @@ export type PageRequest =
   | { kind: 'exit' }
   | { kind: 'push' }
   | { kind: 'bytes'; announcement: PageFileAnnouncement | undefined }
-  | { kind: 'bytesFailed'; id: string; reason: string };
+  | { kind: 'bytesFailed'; id: string; reason: string }
+  | { kind: 'bytesRelay'; message: { text: string } | { id: string; data: string } | undefined };
 
 type RequestRule = {
   kind: PageRequest['kind'];
@@ -32,6 +33,20 @@ const requestRules: readonly RequestRule[] = [
   {
     kind: 'bytes',
     read: (message) => ({ kind: 'bytes', announcement: readPageFileAnnouncement(message) }),
+  },
+  // A message of the byte path that the web view cannot carry itself (page/shared/sendBytes.ts).
+  {
+    kind: 'bytesRelay',
+    read: (message) => {
+      const text = messageField(message, 'text');
+      const id = messageField(message, 'id');
+      const data = messageField(message, 'data');
+      if (typeof text === 'string') return { kind: 'bytesRelay', message: { text } };
+      if (typeof id === 'string' && typeof data === 'string') {
+        return { kind: 'bytesRelay', message: { id, data } };
+      }
+      return { kind: 'bytesRelay', message: undefined };
+    },
   },
   {
     kind: 'bytesFailed',
@@ -143,6 +158,13 @@ function carryOut(shell: PageMessageHost, message: ScriptMessage): Promise<unkno
       return undefined;
     case 'bytesFailed':
       shell._pageFiles.failedInPage(request.id, request.reason);
+      return undefined;
+    case 'bytesRelay':
+      if (request.message) return shell._relayPageBytes(request.message);
+      ports.failures.report({
+        kind: 'messageDecode',
+        description: 'page message: bytesRelay unreadable',
+      });
       return undefined;
   }
 }

@@ -24,4 +24,6 @@ export interface PageMessageHost {
     announce(announcement: PageFileAnnouncement): void;
     failedInPage(id: string, reason: string): void;
   };
+  /** Carries a message of the page's byte path to native and native's reply back to the page. */
+  _relayPageBytes(message: { text: string } | { id: string; data: string }): Promise<void>;
 }

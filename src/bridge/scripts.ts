@@ -7,6 +7,7 @@
 // src/bridge/page.
 import {
   backQuestion,
+  bytesReply,
   codeDelivery,
   downloadWatch,
   pushReceivedDelivery,
@@ -70,4 +71,9 @@ export function pushReceivedScript(
  */
 export function downloadWatchScript(siteOrigin: string, channel: string): string {
   return pageScriptCall(downloadWatch, { siteOrigin, channel });
+}
+
+/** Hands the native side's reply to a relayed part of the byte path to the page (bytesReply.ts). */
+export function bytesReplyScript(reply: string, siteOrigin: string): string {
+  return pageScriptCall(bytesReply, { reply, siteOrigin });
 }

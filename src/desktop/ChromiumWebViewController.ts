@@ -453,6 +453,24 @@ export class ChromiumWebViewController implements WebViewController {
     this.pageBytesHandler = handler;
   }
 
+  async relayPageBytes(message: { text: string } | { id: string; data: string }): Promise<string> {
+    const outcome =
+      'text' in message
+        ? this.pageBytes.text(message.text)
+        : this.pageBytes.part(
+            Buffer.concat([Buffer.from(message.id, 'hex'), Buffer.from(message.data, 'base64')]),
+          );
+    const ended = outcome.ended;
+    if (ended) {
+      this.pageBytesEnded(
+        'error' in ended
+          ? { kind: 'failed', id: ended.id, reason: ended.error }
+          : { kind: 'received', ...ended },
+      );
+    }
+    return outcome.reply;
+  }
+
   async dropPageBytes(id: string): Promise<void> {
     this.pageBytes.drop(id);
   }

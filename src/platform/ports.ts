@@ -160,6 +160,13 @@ export interface WebViewController {
   setOnPageBytes(handler: PageBytesHandler): Promise<void>;
   /** Deletes a file of the byte path: used, or not to be used. An unknown id is nothing to do. */
   dropPageBytes(id: string): Promise<void>;
+  /**
+   * Carries one message of the page's byte path where the web view has none of its own (the
+   * page sends it on its channel): a text ("begin:…", "end:…", "abort:…") or a base64 part of
+   * `id`. Resolves with native's reply for the page. A transfer that ends this way reaches the
+   * page bytes handler as any other does.
+   */
+  relayPageBytes(message: { text: string } | { id: string; data: string }): Promise<string>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
 }

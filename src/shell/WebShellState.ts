@@ -29,7 +29,7 @@ import { PageFiles } from '../bridge/pageFiles';
 import { runGoogleSignIn } from '../bridge/signIn';
 import type { SignInHost } from '../bridge/signInHost';
 import { offerPushAnswer, pushReceived, pushTokenChanged, requestPushToken } from '../bridge/push';
-import { downloadWatchScript } from '../bridge/scripts';
+import { bytesReplyScript, downloadWatchScript } from '../bridge/scripts';
 import type { PushAnswer, PushHost } from '../bridge/pushHost';
 import { flushCode, handleLink } from '../bridge/loginHandoff';
 import type { LoginHandoffHost } from '../bridge/loginHandoffHost';
@@ -328,6 +328,14 @@ export class _WebShellState
    * Runs a script in the page; never fails, and its caller learns nothing of the outcome. What
    * it failed with (no web view yet, not the site's page) is reported under `purpose`.
    */
+  _relayPageBytes(message: { text: string } | { id: string; data: string }): Promise<void> {
+    return this._c
+      .relayPageBytes(message)
+      .then((reply) =>
+        this._js(bytesReplyScript(reply, this.config.siteOrigin), 'byte path reply'),
+      );
+  }
+
   _js(script: string, purpose: string): Promise<void> {
     return promiseOf(() => this._c.runJavaScript(script)).catch((error: unknown) => {
       this.ports.failures.report({ kind: 'pageScript', description: purpose }, error);

@@ -100,6 +100,15 @@ export class FakeWebViewController implements WebViewController {
     this.log.add('webView.setOnPageBytes');
     this.pageBytesHandler = handler;
   }
+  /** The byte path's messages relayed, and the reply each gets. */
+  relayedPageBytes: ({ text: string } | { id: string; data: string })[] = [];
+  relayReply: (message: { text: string } | { id: string; data: string }) => Promise<string> =
+    async () => '';
+  relayPageBytes(message: { text: string } | { id: string; data: string }): Promise<string> {
+    this.log.add('webView.relayPageBytes');
+    this.relayedPageBytes.push(message);
+    return this.relayReply(message);
+  }
   async dropPageBytes(id: string): Promise<void> {
     this.log.add('webView.dropPageBytes');
     this.droppedPageBytes.push(id);

@@ -169,13 +169,13 @@ describe('a download the page starts', () => {
     expect(channelMessages()).toEqual([]);
   });
 
-  it('where the web view has no byte path is announced and then said to have failed', async () => {
+  it('where the web view has no byte path is announced and relayed on the channel', async () => {
     await page.evaluate(() => delete (window as unknown as { VornaBytes?: unknown }).VornaBytes);
     await page.click('#blob');
     for (let i = 0; i < 50 && channelMessages().length < 2; i += 1)
       await new Promise((r) => setTimeout(r, 20));
-    const [announcement, failure] = channelMessages();
-    expect(failure).toEqual({ t: 'bytesFailed', id: announcement!.id, reason: 'unsupported' });
+    const [announcement, first] = channelMessages();
+    expect(first).toEqual({ t: 'bytesRelay', text: `begin:${String(announcement!.id)}:8` });
   });
 });
 

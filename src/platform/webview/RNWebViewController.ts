@@ -30,7 +30,7 @@ import {
   requestIdOf,
   type PageRequestAnswers,
 } from './pageRequests';
-import { decodePageBytesEvent, type PageBytesFiles } from './pageBytes';
+import { decodePageBytesEvent, readRelayAnswer, type PageBytesFiles } from './pageBytes';
 import { PageMessageTransport } from './pageTransport';
 import { SurfacePropStore, type SurfaceProps, type WebViewHandle } from './surfaceProps';
 
@@ -321,6 +321,19 @@ export class RNWebViewController implements WebViewController {
   setOnPageBytes(handler: PageBytesHandler): Promise<void> {
     this.pageBytesHandler = handler;
     return taken;
+  }
+
+  relayPageBytes(message: { text: string } | { id: string; data: string }): Promise<string> {
+    const { answers } = this.options;
+    return promiseOf(() =>
+      'text' in message
+        ? answers.relayPageBytesText(message.text)
+        : answers.relayPageBytesPart(message.id, message.data),
+    ).then((answer) => {
+      const { reply, ended } = readRelayAnswer(answer);
+      if (ended) this.pageBytesArrived(ended);
+      return reply;
+    });
   }
 
   dropPageBytes(id: string): Promise<void> {

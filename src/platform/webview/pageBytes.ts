@@ -4,9 +4,27 @@
 // dropPageBytes names its id, or for ten minutes.
 import type { PageBytes } from '../ports';
 
-/** The library's module method that lets a file go (NativeRNCWebViewModule). */
+/** The library's module methods for the byte path (NativeRNCWebViewModule). */
 export interface PageBytesFiles {
   dropPageBytes(id: string): void;
+  relayPageBytesText(text: string): Promise<string>;
+  relayPageBytesPart(id: string, base64: string): Promise<string>;
+}
+
+/**
+ * A relayed message's answer (PageBytes.relay: the reply, the file's URI, "ended", a line each):
+ * the reply for the page, and the event the web view would have sent when the transfer ended.
+ */
+export function readRelayAnswer(answer: string): {
+  reply: string;
+  ended?: Record<string, unknown>;
+} {
+  const [reply = '', file = '', ended = ''] = answer.split('\n');
+  if (ended !== 'ended') return { reply };
+  const [kind, id, detail = ''] = reply.split(':');
+  return kind === 'done'
+    ? { reply, ended: { id, file, size: Number(detail), error: '' } }
+    : { reply, ended: { id, file: '', size: 0, error: detail || 'failed' } };
 }
 
 const transferId = /^[0-9a-f]{32}$/;

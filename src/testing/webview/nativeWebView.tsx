@@ -86,6 +86,9 @@ export const nativeSide = {
   /** The byte path's files the app saved to Downloads, and the answer native gives. */
   savedDownloads: [] as { id: string; name: string; type: string }[],
   saveAnswer: (): Promise<string> => Promise.resolve('content://media/external/downloads/1'),
+  /** The byte path's messages relayed over the text bridge, and native's answer to each. */
+  relayed: [] as ({ text: string } | { id: string; base64: string })[],
+  relayAnswer: (): Promise<string> => Promise.resolve('ack:x:0\n\n'),
   nextLock: 1,
   /** RNCWebChromeClient.lastPageRequestId + 1: ids count up from 1 across views. */
   nextRequest: 1,
@@ -95,6 +98,8 @@ export const nativeSide = {
     this.pageRequestAnswers = [];
     this.droppedPageBytes = [];
     this.savedDownloads = [];
+    this.relayed = [];
+    this.relayAnswer = () => Promise.resolve('ack:x:0\n\n');
     this.saveAnswer = () => Promise.resolve('content://media/external/downloads/1');
     this.nextLock = 1;
     this.nextRequest = 1;
@@ -170,6 +175,14 @@ export const nativeModuleModule = {
     },
     dropPageBytes(id: string) {
       nativeSide.droppedPageBytes.push(id);
+    },
+    relayPageBytesText(text: string): Promise<string> {
+      nativeSide.relayed.push({ text });
+      return nativeSide.relayAnswer();
+    },
+    relayPageBytesPart(id: string, base64: string): Promise<string> {
+      nativeSide.relayed.push({ id, base64 });
+      return nativeSide.relayAnswer();
     },
     savePageDownload(id: string, name: string, type: string): Promise<string> {
       nativeSide.savedDownloads.push({ id, name, type });

@@ -109,3 +109,31 @@ describe("the page's byte path", () => {
     expect(nativeSide.droppedPageBytes).toEqual([id]);
   });
 });
+
+describe("the byte path's relay, where the web view has none of its own", () => {
+  it.each<[string, { text: string } | { id: string; data: string }, object]>([
+    ['a text', { text: `begin:${id}:5` }, { text: `begin:${id}:5` }],
+    ['a part', { id, data: 'aGVsbG8=' }, { id, base64: 'aGVsbG8=' }],
+  ])(
+    "carries %s to the library's module and answers with native's reply",
+    async (_case, message, sent) => {
+      const { controller } = await setup();
+      nativeSide.relayAnswer = () => Promise.resolve(`ack:${id}:5\n\n`);
+      await expect(controller.relayPageBytes(message)).resolves.toBe(`ack:${id}:5`);
+      expect(nativeSide.relayed).toEqual([sent]);
+    },
+  );
+
+  it.each<[string, string, PageBytes[]]>([
+    ['complete', `done:${id}:5\n${file}\nended`, [{ kind: 'received', id, file, size: 5 }]],
+    ['refused', `error:${id}:too-large\n\nended`, [{ kind: 'failed', id, reason: 'too-large' }]],
+    ['not ended by an error of no transfer', `error:${id}:unknown\n\n`, []],
+  ])('tells the handler of a transfer %s, as the view event would', async (_case, answer, told) => {
+    const { controller } = await setup();
+    const received: PageBytes[] = [];
+    await controller.setOnPageBytes((bytes) => received.push(bytes));
+    nativeSide.relayAnswer = () => Promise.resolve(answer);
+    await controller.relayPageBytes({ text: `end:${id}` });
+    expect(received).toEqual(told);
+  });
+});

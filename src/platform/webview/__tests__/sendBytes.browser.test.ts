@@ -167,11 +167,87 @@ describe('sending a blob over the byte path', () => {
     expect(result.sent).toEqual([]);
   });
 
-  it('says "unsupported" where the web view gives the page no byte path', async () => {
-    await page.evaluate(() => {
+  it('says "unsupported" where the page has neither the byte path nor the channel', async () => {
+    const error = await page.evaluate(
+      (id) =>
+        new Promise((resolve) => {
+          delete (window as unknown as { VornaBytes?: unknown }).VornaBytes;
+          type Send = (b: Blob, id: string, done: (e: string | null) => void, c: string) => void;
+          (window as unknown as { sendBytes: Send }).sendBytes(
+            new Blob(['x']),
+            id,
+            resolve,
+            'None',
+          );
+        }),
+      id,
+    );
+    expect(error).toBe('unsupported');
+  });
+});
+
+// The app's side of the fallback: the page's channel, and the app's replies as the bridge's
+// bytesReply script dispatches them, asynchronously, kept per id as the native store keeps them.
+const relayStandIn = `
+window.__relay = { sent: [], bytes: {}, longest: 0, outstanding: 0, most: 0 };
+window.RelayChannel = {
+  postMessage: function (text) {
+    var r = window.__relay, m = JSON.parse(text), reply;
+    r.longest = Math.max(r.longest, text.length);
+    r.outstanding += 1;
+    r.most = Math.max(r.most, r.outstanding);
+    if (m.t !== 'bytesRelay') reply = 'none';
+    else if (m.text !== undefined) {
+      var f = m.text.split(':');
+      r.sent.push(f[0]);
+      if (f[0] === 'begin') { r.bytes[f[1]] = []; reply = 'ack:' + f[1] + ':0'; }
+      else if (f[0] === 'end') reply = 'done:' + f[1] + ':' + r.bytes[f[1]].length;
+      else reply = 'none';
+    } else {
+      var raw = atob(m.data);
+      r.sent.push('part:' + raw.length);
+      for (var i = 0; i < raw.length; i += 1) r.bytes[m.id].push(raw.charCodeAt(i));
+      reply = 'ack:' + m.id + ':' + r.bytes[m.id].length;
+    }
+    setTimeout(function () {
+      r.outstanding -= 1;
+      window.dispatchEvent(new CustomEvent('vornabytesreply', { detail: reply }));
+    }, 0);
+  },
+};
+`;
+
+describe('sending a blob where the web view has no byte path', () => {
+  it('goes as bounded base64 parts on the channel, a part at a time, and arrives whole', async () => {
+    await page.evaluate(relayStandIn);
+    const result = await page.evaluate(async (id) => {
       delete (window as unknown as { VornaBytes?: unknown }).VornaBytes;
-    });
-    const result = await send(10);
-    expect(result.errors).toEqual(['unsupported']);
+      const made = new Uint8Array(100_000);
+      for (let i = 0; i < made.length; i += 1) made[i] = (i * 13) & 0xff;
+      type Send = (b: Blob, id: string, done: (e: string | null) => void, c: string) => void;
+      const send = (window as unknown as { sendBytes: Send }).sendBytes;
+      const error = await new Promise((resolve) =>
+        send(new Blob([made]), id, resolve, 'RelayChannel'),
+      );
+      const relay = (
+        window as unknown as {
+          __relay: {
+            sent: string[];
+            bytes: Record<string, number[]>;
+            longest: number;
+            most: number;
+          };
+        }
+      ).__relay;
+      const kept = relay.bytes[id] ?? [];
+      const same = kept.length === made.length && kept.every((b, i) => b === made[i]);
+      return { error, same, sent: relay.sent, longest: relay.longest, most: relay.most };
+    }, id);
+    expect(result.error).toBeNull();
+    expect(result.same).toBe(true);
+    expect(result.sent).toEqual(['begin', 'part:46080', 'part:46080', 'part:7840', 'end']);
+    // Under the app's limit for one page message.
+    expect(result.longest).toBeLessThan(65_536);
+    expect(result.most).toBe(1);
   });
 });

@@ -9,58 +9,84 @@ interface Window {
 }
 
 /**
- * Sends a blob's bytes to the app's native side, never through React Native's JS thread, as the
- * transfer `id` (32 lower-case hex characters, which the caller has announced to the app over its
- * channel), then calls `done` once: with null when the app has the whole file, or with the reason
- * it has not ("too-large" over the app's cap, "unreadable", "timeout", "unsupported" where the web
- * view has no byte path, or the native side's own reason).
+ * Sends a blob's bytes to the app's native side as the transfer `id` (32 lower-case hex
+ * characters, which the caller has announced to the app over its channel), then calls `done`
+ * once: with null when the app has the whole file, or with the reason it has not ("too-large"
+ * over the app's cap, "unreadable", "timeout", "unsupported" where the page has no way to send,
+ * or the native side's own reason).
  *
  * Each part is read from the blob (a slice, so the whole file is never in memory at once) only
  * when native has acknowledged the one before, with the count of bytes it has, so on both sides
- * one part at most is held. Every part starts with the id's 16 bytes: transfers may run side by
- * side on the one object. A reply that names another id is another transfer's.
+ * one part at most is held. Where the web view gives the page `window.VornaBytes`, the parts are
+ * ArrayBuffers of 256 KiB, each starting with the id's 16 bytes (transfers may run side by side
+ * on the one object), and never pass the app's JavaScript. Where it does not (older web views),
+ * they go as base64 texts of 45 KiB on the page's channel `channel` (`{"t":"bytesRelay"}`
+ * messages, under the app's limit for one), and the app's answers come back as
+ * "vornabytesreply" events on `window` (bytesReply.ts). A reply that names another id is another
+ * transfer's.
  */
-function sendBytes(blob: Blob, id: string, done: (error: string | null) => void): void {
-  const found = window.VornaBytes;
+function sendBytes(
+  blob: Blob,
+  id: string,
+  done: (error: string | null) => void,
+  channel = 'VornaNative',
+): void {
   if (!/^[0-9a-f]{32}$/.test(id)) {
     done('bad-id');
     return;
   }
-  if (!found) {
+  const native = window.VornaBytes;
+  const relay = (window as unknown as Record<string, { postMessage(m: string): void } | undefined>)[
+    channel
+  ];
+  if (!native && !relay) {
     done('unsupported');
     return;
   }
-  const native = found;
-  const partBytes = 262144;
+  const partBytes = native ? 262144 : 46080;
   const waitMs = 30000;
   const idBytes = new Uint8Array(16);
   for (let i = 0; i < 16; i += 1) idBytes[i] = parseInt(id.substr(2 * i, 2), 16);
   let finished = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  function postText(text: string): void {
+    if (native) native.postMessage(text);
+    else if (relay) relay.postMessage(JSON.stringify({ t: 'bytesRelay', text }));
+  }
+  function arm(): void {
+    clearTimeout(timer);
+    timer = setTimeout(() => finish('timeout', true), waitMs);
+  }
   function finish(error: string | null, tellNative: boolean): void {
     if (finished) return;
     finished = true;
     clearTimeout(timer);
-    native.removeEventListener('message', onReply);
-    if (tellNative) native.postMessage('abort:' + id);
+    if (native) native.removeEventListener('message', onReply);
+    else window.removeEventListener('vornabytesreply', onRelayReply);
+    if (tellNative) postText('abort:' + id);
     done(error);
   }
-  function post(message: string | ArrayBuffer): void {
-    clearTimeout(timer);
-    timer = setTimeout(() => finish('timeout', true), waitMs);
-    native.postMessage(message);
-  }
   function sendFrom(offset: number): void {
+    arm();
     if (offset >= blob.size) {
-      post('end:' + id);
+      postText('end:' + id);
       return;
     }
     const reader = new FileReader();
-    reader.onload = () => {
-      if (!finished) post(reader.result as ArrayBuffer);
-    };
     reader.onerror = () => finish('unreadable', true);
-    reader.readAsArrayBuffer(new Blob([idBytes, blob.slice(offset, offset + partBytes)]));
+    if (native) {
+      reader.onload = () => {
+        if (!finished) native.postMessage(reader.result as ArrayBuffer);
+      };
+      reader.readAsArrayBuffer(new Blob([idBytes, blob.slice(offset, offset + partBytes)]));
+      return;
+    }
+    reader.onload = () => {
+      const url = String(reader.result);
+      const data = url.slice(url.indexOf(',') + 1);
+      if (!finished && relay) relay.postMessage(JSON.stringify({ t: 'bytesRelay', id, data }));
+    };
+    reader.readAsDataURL(blob.slice(offset, offset + partBytes));
   }
   function onReply(event: MessageEvent): void {
     const fields = String(event.data).split(':');
@@ -69,6 +95,11 @@ function sendBytes(blob: Blob, id: string, done: (error: string | null) => void)
     else if (fields[0] === 'done') finish(null, false);
     else finish(fields[2] || 'failed', false);
   }
-  native.addEventListener('message', onReply);
-  post('begin:' + id + ':' + blob.size);
+  function onRelayReply(event: Event): void {
+    onReply({ data: (event as CustomEvent).detail } as MessageEvent);
+  }
+  if (native) native.addEventListener('message', onReply);
+  else window.addEventListener('vornabytesreply', onRelayReply);
+  arm();
+  postText('begin:' + id + ':' + blob.size);
 }
