@@ -37,6 +37,8 @@ const body = `
 <a id="shown">no download attribute</a>
 <a id="data" download="hello.txt" href="data:text/plain;base64,aGVsbG8=">data</a>
 <a id="https" download="file.pdf" href="${siteOrigin}/file.pdf">https</a>
+<a id="https-unnamed" download href="${siteOrigin}/files/annual%20report.pdf">https</a>
+<a id="elsewhere" download="x.pdf" href="https://cdn.test/x.pdf">another origin</a>
 <a id="data-shown" href="data:text/plain,x">data page</a>
 <a id="prevented" download="no.csv">prevented</a>
 <script>
@@ -138,6 +140,25 @@ describe('a download the page starts', () => {
     expect(page.url()).toBe(`${siteOrigin}/`);
   });
 
+  it.each([
+    ['#https', 'file.pdf'],
+    ['#https-unnamed', 'annual report.pdf'],
+  ])("of the site's own address (%s) is read with fetch and sent as %s", async (selector, name) => {
+    await page.route(`${siteOrigin}/**/*.pdf`, (route) =>
+      route.fulfill({ contentType: 'application/pdf', body: '%PDF' }),
+    );
+    await page.click(selector);
+    await settled();
+    const [announcement] = channelMessages();
+    expect(announcement).toMatchObject({
+      t: 'bytes',
+      for: 'download',
+      name,
+      type: 'application/pdf',
+    });
+    expect(await keptBytes(String(announcement!.id))).toEqual([...Buffer.from('%PDF')]);
+  });
+
   it.each(['click', 'dispatch'])(
     "by the page's %s on an anchor outside the document is taken too",
     async (how) => {
@@ -156,7 +177,7 @@ describe('a download the page starts', () => {
 
   it.each([
     ['a link whose click the page prevented', '#prevented'],
-    ['an https link, which the web view downloads itself', '#https'],
+    ['a link to another origin, a plain link there', '#elsewhere'],
     ['a blob link without the download attribute, which opens the blob', '#shown'],
     ['a data link without the download attribute', '#data-shown'],
   ])('is left alone: %s', async (_case, selector) => {

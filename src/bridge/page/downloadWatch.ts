@@ -1,17 +1,18 @@
 /**
- * Saves the site's `blob:` and `data:` downloads through the app: a tap on such a link with a
- * `download` attribute, or the
- * page's own `a.click()` or `a.dispatchEvent(click)` on one (the usual way a site saves a file it
- * made, often on an anchor it never put into the document), is taken once the page's own
- * listeners have had it and have not prevented it. The link's bytes are read here (`fetch` reads
- * a blob: or data: address of the page's own) and sent to the native side over the byte path
- * (sendBytes), never through the app's JavaScript; the transfer is announced first on the page's
- * channel with the name the link gives (its `download` attribute) and the blob's type, and a
- * failure on this side (unreadable, no byte path) is said on the channel too, so the app can
- * tell the user.
+ * Saves the site's `<a download>` links through the app: a `blob:` or `data:` one, or one to the
+ * site's own origin, which Chromium downloads without a navigation the web view's native side
+ * would see. A tap on such a link, or the page's own `a.click()` or `a.dispatchEvent(click)` on
+ * one (the usual way a site saves a file it made, often on an anchor it never put into the
+ * document), is taken once the page's own listeners have had it and have not prevented it. The
+ * link's bytes are read here (`fetch`: a blob: or data: address of the page's own, or the site's
+ * address with the page's cookies) and sent to the native side over the byte path (sendBytes);
+ * the transfer is announced first on the page's channel with the name the link gives (its
+ * `download` attribute, else the address's last part) and the type, and a failure on this side
+ * (unreadable, no way to send) is said on the channel too, so the app can tell the user.
  *
- * Installed once per document, in the site's pages only; links of other schemes are the web
- * view's as before (an https one goes to the device's download manager).
+ * Installed once per document, in the site's pages only. Every other link is the web view's as
+ * before: a tapped https download goes to the device's download manager, and an `<a download>`
+ * to another origin is a plain link in Chromium, which the navigation policy hands on.
  */
 function downloadWatch(args: { siteOrigin: string; channel: string }): void {
   if (!isSitePage(args.siteOrigin)) return;
@@ -33,17 +34,28 @@ function downloadWatch(args: { siteOrigin: string; channel: string }): void {
   // Only a download: a blob: link without the attribute opens the blob as a page (the site's own,
   // which stays in the app), as in a browser.
   function isSavable(anchor: HTMLAnchorElement): boolean {
-    return (
-      anchor.hasAttribute('download') &&
-      (anchor.protocol === 'blob:' || anchor.protocol === 'data:')
-    );
+    if (!anchor.hasAttribute('download')) return false;
+    if (anchor.protocol === 'blob:' || anchor.protocol === 'data:') return true;
+    return anchor.protocol === 'https:' && anchor.origin === args.siteOrigin;
+  }
+  function nameOf(anchor: HTMLAnchorElement): string {
+    const given = anchor.getAttribute('download');
+    if (given || anchor.protocol !== 'https:') return given || '';
+    try {
+      return decodeURIComponent(anchor.pathname.split('/').pop() || '');
+    } catch {
+      return '';
+    }
   }
   function save(anchor: HTMLAnchorElement): void {
     const id = freshId();
-    const name = anchor.getAttribute('download') || '';
+    const name = nameOf(anchor);
     const failed = (reason: string) => post({ t: 'bytesFailed', id, reason });
-    fetch(anchor.href)
-      .then((response) => response.blob())
+    fetch(anchor.href, { credentials: 'same-origin' })
+      .then((response) => {
+        if (!response.ok) throw new Error(String(response.status));
+        return response.blob();
+      })
       .then(
         (blob) => {
           post({ t: 'bytes', id, for: 'download', name, type: blob.type });
