@@ -541,7 +541,7 @@ describe('downloads', () => {
 });
 
 describe('a download started natively', () => {
-  it('is an https one only, with the cookies for its address and the web view agent, within a catch', () => {
+  it("is an https one of the site's origin only, with the cookies for its address and the web view agent, within a catch", () => {
     const m = method(
       'PageDownloads.java',
       'start',
@@ -553,7 +553,7 @@ describe('a download started natively', () => {
     );
     const body = m.statements.join(' ');
     const order = [
-      'if ( ! "https" . equals ( uri . getScheme ( ) ) ) return ;',
+      'if ( ! "https" . equals ( uri . getScheme ( ) ) || uri . getPort ( ) != - 1 || uri . getUserInfo ( ) != null || ! ( "https://" + uri . getHost ( ) ) . equalsIgnoreCase ( RNCWebView . siteOrigin ( context ) ) ) return ;',
       'name = DownloadNames . fileName ( url , contentDisposition , extensionOf ( mimetype ) ) ;',
       'String cookie = CookieManager . getInstance ( ) . getCookie ( url ) ;',
       'if ( userAgent != null ) request . addRequestHeader ( "User-Agent" , userAgent ) ;',
