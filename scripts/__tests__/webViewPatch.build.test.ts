@@ -540,6 +540,41 @@ describe('downloads', () => {
   });
 });
 
+describe("the byte path's module methods", () => {
+  it.each([
+    [
+      'relay',
+      [
+        'android . content . Context',
+        'String',
+        'String',
+        'String',
+        'com . facebook . react . bridge . Promise',
+      ],
+    ],
+    [
+      'saveToDownloads',
+      [
+        'android . content . Context',
+        'String',
+        'String',
+        'String',
+        'com . facebook . react . bridge . Promise',
+      ],
+    ],
+  ])("%s works on the files' thread and settles its promise whatever happens", (name, types) => {
+    const m = method('PageBytes.java', name, ...types);
+    expect(m.statements).toHaveLength(m.name === 'relay' ? 1 : 2);
+    const guarded = m.statements.at(-1)!;
+    expect(guarded).toMatch(/^try \{ .*io \. execute \( \( \) -> \{/);
+    expect(guarded).toMatch(
+      /catch \( Exception e \) \{ promise \. reject \( "not_(relayed|saved)" , e \) ; \}$/,
+    );
+    // Inside the thread's work too, every way out settles the promise.
+    expect(guarded.split('promise . reject').length).toBeGreaterThanOrEqual(3);
+  });
+});
+
 describe('a download started natively', () => {
   it("is an https one of the site's origin only, with the cookies for its address and the web view agent, within a catch", () => {
     const m = method(
