@@ -98,6 +98,10 @@ export const texts = {
   exitTitle: `Exit ${deployment.appName}?`,
   stay: 'Stay',
   exit: 'Exit',
+  ok: 'OK',
+  downloadTooLarge: 'This file is larger than 100 MB and cannot be downloaded',
+  downloadFailed: 'The download failed',
+  downloadNotSaved: 'The download could not be saved',
 } as const;
 
 /**

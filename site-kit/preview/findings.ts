@@ -26,7 +26,8 @@ export type Finding =
   | { kind: 'page-error'; page: string; message: string }
   | { kind: 'asset-links'; page: string; problem: string }
   | { kind: 'asset-links-no-passkeys'; page: string }
-  | { kind: 'login-return-in-tab'; page: string; problem: string };
+  | { kind: 'login-return-in-tab'; page: string; problem: string }
+  | { kind: 'download-failed'; page: string; reason: string };
 
 export type FindingKind = Finding['kind'];
 
@@ -81,6 +82,8 @@ const explanations: Explained = {
     'asset links file names the app for links but not for sign-in credentials ("delegate_permission/common.get_login_creds"): the phone offers none of the site\'s passkeys in the app\'s web view',
   'login-return-in-tab': (f) =>
     `the login return page ${f.problem}: a browser login whose last page is on the site's host ends here in the browser tab (a tab keeps same-host navigations), and the app never gets the code; load /vorna/login-return.js on it`,
+  'download-failed': (f) =>
+    `a download failed (${f.reason}): the phone tells the user it was not saved${f.reason === 'too-large' ? '; the app saves blob: and data: downloads up to 100 MiB, link a larger file over https' : ''}`,
 };
 
 export const findingKinds = Object.keys(explanations) as FindingKind[];

@@ -2,6 +2,7 @@
 // site, and report what a phone would do wrong without a word.
 import { writeFile } from 'node:fs/promises';
 import { appConfig, type AppConfig } from '../../src/config';
+import { downloadFindings, downloadsLine } from './downloadChecks';
 import { startDesktopShell } from '../../src/desktop/desktopShell';
 import { makeCertificate, SiteServer, type ExtraRoute } from '../../src/desktop/siteServer';
 import { explain, FindingLog, type Finding } from './findings';
@@ -150,6 +151,9 @@ export async function runPreview(
       }
       for (const check of places.siteChecks ?? [])
         (await check({ config, server, options })).forEach((f) => log.add(f));
+      downloadFindings(watcher.absorbed).forEach((f) => log.add(f));
+      const saved = downloadsLine(app.downloads.dir, app.downloads.names());
+      if (saved) say(saved);
     } finally {
       watcher.stop();
       await app.close();

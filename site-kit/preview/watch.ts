@@ -202,5 +202,7 @@ function describeStep(step: Step): string {
       return `a push arrives while the app shows, its data ${step.detail}`;
     case 'print':
       return `opens the print dialog for the page: ${step.detail}`;
+    case 'download':
+      return `saves the download ${step.detail}`;
   }
 }

@@ -2,6 +2,7 @@ import type { ScriptMessage } from '../platform/ports';
 import { promiseOf } from '../lib/promiseOf';
 import { isSiteAddress } from '../lib/uri/parse';
 import { decodePageMessage, fieldText, messageField, type JsonObject } from './messageJson';
+import { readPageFileAnnouncement, type PageFileAnnouncement } from './pageFiles';
 import type { PageMessageHost } from './pageMessagesHost';
 
 /** What one page message asks the app to do (the page's commands). */
@@ -12,7 +13,10 @@ export type PageCommand =
   | { kind: 'exit' }
   | { kind: 'push' }
   | { kind: 'print' }
-  | { kind: 'refresh'; on: boolean };
+  | { kind: 'refresh'; on: boolean }
+  | { kind: 'bytes'; announcement: PageFileAnnouncement | undefined }
+  | { kind: 'bytesFailed'; id: string; reason: string }
+  | { kind: 'bytesRelay'; message: { text: string } | { id: string; data: string } | undefined };
 
 type CommandRule = {
   kind: PageCommand['kind'];
@@ -32,6 +36,33 @@ const commandRules: readonly CommandRule[] = [
   {
     kind: 'refresh',
     read: (message) => ({ kind: 'refresh', on: messageField(message, 'on') === true }),
+  },
+  // A file the app's page script is about to send over the byte path (see pageFiles.ts).
+  {
+    kind: 'bytes',
+    read: (message) => ({ kind: 'bytes', announcement: readPageFileAnnouncement(message) }),
+  },
+  // A message of the byte path that the web view cannot carry itself (page/shared/sendBytes.ts).
+  {
+    kind: 'bytesRelay',
+    read: (message) => {
+      const text = messageField(message, 'text');
+      const id = messageField(message, 'id');
+      const data = messageField(message, 'data');
+      if (typeof text === 'string') return { kind: 'bytesRelay', message: { text } };
+      if (typeof id === 'string' && typeof data === 'string') {
+        return { kind: 'bytesRelay', message: { id, data } };
+      }
+      return { kind: 'bytesRelay', message: undefined };
+    },
+  },
+  {
+    kind: 'bytesFailed',
+    read: (message) => ({
+      kind: 'bytesFailed',
+      id: fieldText(message, 'id'),
+      reason: fieldText(message, 'reason'),
+    }),
   },
 ];
 
@@ -94,6 +125,9 @@ const requestFailureDescriptions: Readonly<Record<PageCommand['kind'], string>> 
   push: 'page message: push token',
   print: 'page message: print dialog',
   refresh: 'page message: pull-to-refresh',
+  bytes: 'page message: file announcement',
+  bytesFailed: 'page message: file not sent',
+  bytesRelay: 'page message: file relay',
 };
 
 /**
@@ -149,6 +183,24 @@ function carryOut(shell: PageMessageHost, command: PageCommand): Promise<unknown
       return shell._oneAtATime.run('print', undefined, () => shell._printPage());
     case 'refresh':
       shell._pageAllowsPullToRefresh(command.on);
+      return undefined;
+    case 'bytes':
+      if (command.announcement) shell._pageFiles.announce(command.announcement);
+      else
+        ports.failures.report({
+          kind: 'messageDecode',
+          description: 'page message: bytes unreadable',
+        });
+      return undefined;
+    case 'bytesFailed':
+      shell._pageFiles.failedInPage(command.id, command.reason);
+      return undefined;
+    case 'bytesRelay':
+      if (command.message) return shell._relayPageBytes(command.message);
+      ports.failures.report({
+        kind: 'messageDecode',
+        description: 'page message: bytesRelay unreadable',
+      });
       return undefined;
   }
 }

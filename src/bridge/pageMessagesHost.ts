@@ -5,6 +5,7 @@
 import type { AppConfig } from '../config';
 import type { ShellPorts } from '../platform/ports';
 import type { JsonObject } from './messageJson';
+import type { PageFileAnnouncement } from './pageFiles';
 
 export interface PageMessageHost {
   readonly config: Pick<AppConfig, 'siteOrigin'>;
@@ -29,4 +30,11 @@ export interface PageMessageHost {
   _printPage(): Promise<void>;
   /** The page shown allows pull-to-refresh, or turns it off, until the next page starts. */
   _pageAllowsPullToRefresh(allows: boolean): void;
+  /** The files the page's scripts announce and then send over the byte path. */
+  readonly _pageFiles: {
+    announce(announcement: PageFileAnnouncement): void;
+    failedInPage(id: string, reason: string): void;
+  };
+  /** Carries a message of the page's byte path to native and native's reply back to the page. */
+  _relayPageBytes(message: { text: string } | { id: string; data: string }): Promise<void>;
 }

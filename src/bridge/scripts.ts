@@ -7,7 +7,9 @@
 // src/bridge/page.
 import {
   backQuestion,
+  bytesReply,
   codeDelivery,
+  downloadWatch,
   pushReceivedDelivery,
   pushTokenDelivery,
   tokenDelivery,
@@ -61,4 +63,17 @@ export function pushReceivedScript(
   siteOrigin: string,
 ): string {
   return pageScriptCall(pushReceivedDelivery, { data, siteOrigin });
+}
+
+/**
+ * Takes the site page's blob: and data: downloads into the app (see page/downloadWatch.ts): their
+ * bytes go over the byte path, announced on `channel`. Once per document; nothing elsewhere.
+ */
+export function downloadWatchScript(siteOrigin: string, channel: string): string {
+  return pageScriptCall(downloadWatch, { siteOrigin, channel });
+}
+
+/** Hands the native side's reply to a relayed part of the byte path to the page (bytesReply.ts). */
+export function bytesReplyScript(reply: string, siteOrigin: string): string {
+  return pageScriptCall(bytesReply, { reply, siteOrigin });
 }

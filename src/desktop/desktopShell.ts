@@ -23,6 +23,10 @@ import {
 import type { StepRecorder } from './steps';
 import { ChromiumWebViewController } from './ChromiumWebViewController';
 import { CollectedFailures } from './collectedFailures';
+import { DownloadsFolder } from './downloadsFolder';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 /** How long a share sheet, account choice or login browser covers the app before the user is back. */
 const coverMs = 300;
@@ -40,6 +44,8 @@ export interface DesktopShellOptions {
   /** Files the image picker answers with (local paths). */
   pickedFiles?: readonly string[];
   headed?: boolean;
+  /** Where the site's downloads are saved (a fresh temporary folder unless given). */
+  downloadsDir?: string;
 }
 
 export interface DesktopShell {
@@ -59,6 +65,8 @@ export interface DesktopShell {
   push: FakePushNotifications;
   /** The failures the app absorbed while it ran. */
   failures: CollectedFailures;
+  /** The site's downloads, as the phone's Downloads folder would have them. */
+  downloads: DownloadsFolder;
   close(): Promise<void>;
 }
 
@@ -111,6 +119,19 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
   // No Google account on a desktop: native sign-in fails, so the browser login takes over.
   doubles.signIn.idToken = undefined;
   doubles.imagePickers.files = options.pickedFiles ?? [];
+  const downloads = new DownloadsFolder(
+    options.downloadsDir ?? mkdtempSync(join(tmpdir(), 'vorna-downloads-')),
+  );
+  doubles.downloads.save = async (id, name) => downloads.saveFromPage(webView.pageBytes, id, name);
+  // An https download of the site's page: the browser fetched it, as DownloadManager would.
+  webView.page.on('download', (download) => {
+    void downloads
+      .saveBrowserDownload(download)
+      .then((name) => log.steps.add('download', name))
+      .catch((error: unknown) =>
+        failures.report({ kind: 'platformCall', description: 'downloads (browser)' }, error),
+      );
+  });
   // The other doubles answer as they do in tests: no on-screen keyboard (the page's viewport is
   // the window's), a network never seen to change (the offline panel waits for Retry), every
   // permission granted, and a push token that says it is no FCM token.
@@ -154,6 +175,7 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
     permissions,
     push,
     failures,
+    downloads,
     async close() {
       shell.dispose();
       await browser.close().catch(() => undefined);

@@ -36,6 +36,7 @@ import {
   type UrlLauncher,
   type WakeLock,
   type Watch,
+  type Downloads,
 } from '../platform/ports';
 import { CallLog } from './callLog';
 
@@ -307,6 +308,23 @@ export class FakeDialogs implements Dialogs {
   }
 }
 
+/**
+ * Downloads of the page's files: each save is recorded, and a step tells its name. `save` does
+ * the saving (the desktop shell copies the file into its folder); by default it succeeds.
+ */
+export class FakeDownloads implements Downloads {
+  readonly saved: { id: string; name: string; type: string }[] = [];
+  constructor(
+    private readonly log: CallLog,
+    public save: (id: string, name: string, type: string) => Promise<void> = async () => undefined,
+  ) {}
+  saveFromPage(id: string, name: string, type: string): Promise<void> {
+    this.log.add(`downloads.saveFromPage ${name}`);
+    this.saved.push({ id, name, type });
+    return this.save(id, name, type).then(() => this.log.steps.add('download', name));
+  }
+}
+
 /** Listeners of a fake's watch, each until its watch is stopped. */
 class Watchers<T> {
   private readonly listeners = new Set<(value: T) => void>();
@@ -480,5 +498,6 @@ export function createDeviceDoubles(log: CallLog, cover: CoverApp = coversNothin
     connectivity: new FakeConnectivity(log),
     backButton: new FakeBackButton(log),
     push: new FakePushNotifications(log),
+    downloads: new FakeDownloads(log),
   };
 }

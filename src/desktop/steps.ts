@@ -16,7 +16,8 @@ export type StepKind =
   | 'push'
   | 'notification tapped'
   | 'push received'
-  | 'print';
+  | 'print'
+  | 'download';
 
 export interface Step {
   kind: StepKind;

@@ -4,6 +4,7 @@ import { reactNativeBackButton } from './backButton/reactNativeBackButton';
 import { monotonicClock } from './clock/monotonic';
 import { createNetInfoConnectivity } from './connectivity/netInfoConnectivity';
 import { createDialogs } from './dialogs';
+import { webViewDownloads } from './downloads';
 import { createConsoleFailureReporter } from './failureReport/consoleFailureReporter';
 import { expoImagePickers } from './imagePicker/expoImagePickers';
 import { createReactNativeKeyboard } from './keyboard/reactNativeKeyboard';
@@ -55,6 +56,8 @@ export function createAndroidPlatform(pageMessages: { maxMessageLength: number }
     backButton: reactNativeBackButton,
     // FCM through expo-notifications; off where the build was given no google-services.json.
     push: createExpoPushNotifications(pushSettings, failures),
+    // The page's blob: and data: downloads; https ones go to DownloadManager natively.
+    downloads: webViewDownloads,
     failures,
   };
   return { ports, config: appConfig, WebViewSurface, DialogLayer };

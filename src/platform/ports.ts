@@ -117,6 +117,18 @@ export type PrintOutcome =
 /** Answers with the chosen files as file URI texts; an empty list when nothing was chosen. */
 export type FileSelectorHandler = (params: FileSelectorParams) => Promise<string[]>;
 
+/**
+ * A file that the site's page sent over its byte path (a helper of the app's page scripts reads a
+ * blob and sends it straight to the native side), or why it did not arrive: `id` is the transfer's
+ * (32 lower-case hex characters), which the page script that started it announced to the app.
+ * `file` is a file URI in the app's cache, kept until `dropPageBytes` or a few minutes.
+ */
+export type PageBytes =
+  | { kind: 'received'; id: string; file: string; size: number }
+  | { kind: 'failed'; id: string; reason: string };
+
+export type PageBytesHandler = (bytes: PageBytes) => void;
+
 export interface ScriptResultOptions {
   /**
    * Called once with the site's answer when it comes after the promise was rejected for taking
@@ -130,6 +142,11 @@ export interface WebViewController {
   /** 0xAARRGGBB */
   setBackgroundColor(argb: number): Promise<void>;
   addJavaScriptChannel(name: string, onMessage: (message: ScriptMessage) => void): Promise<void>;
+  /**
+   * Runs `script` at the start of every main-frame document from the next one on, whatever its
+   * origin: the script checks the document itself (the site's only, say) and carries no secret.
+   */
+  addDocumentStartScript(script: string): Promise<void>;
   setNavigationDelegate(delegate: NavigationDelegate): Promise<void>;
 
   // Android settings
@@ -162,6 +179,20 @@ export interface WebViewController {
    * not the site, or does not answer in time.
    */
   runJavaScriptReturningResult(script: string, options?: ScriptResultOptions): Promise<string>;
+  /**
+   * Where the files the page sends over its byte path go, each once; without a handler each is
+   * dropped as it comes.
+   */
+  setOnPageBytes(handler: PageBytesHandler): Promise<void>;
+  /** Deletes a file of the byte path: used, or not to be used. An unknown id is nothing to do. */
+  dropPageBytes(id: string): Promise<void>;
+  /**
+   * Carries one message of the page's byte path where the web view has none of its own (the
+   * page sends it on its channel): a text ("begin:…", "end:…", "abort:…") or a base64 part of
+   * `id`. Resolves with native's reply for the page. A transfer that ends this way reaches the
+   * page bytes handler as any other does.
+   */
+  relayPageBytes(message: { text: string } | { id: string; data: string }): Promise<string>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   /** Loads the page shown once more, as the browser's reload does. */
@@ -440,6 +471,18 @@ export interface BackButton {
   watch(onPress: () => void): Watch;
 }
 
+// ---------------------------------------------------------------------------------------------
+// Downloads
+
+export interface Downloads {
+  /**
+   * Saves a file the page sent over its byte path (its id) to the device's Downloads under
+   * `name`, as `type`, with a notification that shows progress and opens the file when tapped.
+   * The file leaves the app's cache either way. Rejects when it could not be saved.
+   */
+  saveFromPage(id: string, name: string, type: string): Promise<void>;
+}
+
 export interface ShellPorts {
   lifecycle: LifecycleBinding;
   webViews: WebViewFactory;
@@ -457,6 +500,7 @@ export interface ShellPorts {
   connectivity: Connectivity;
   backButton: BackButton;
   push: PushNotifications;
+  downloads: Downloads;
   /** Development builds and the preview show these; release builds stay silent. */
   failures: FailureReporter;
 }

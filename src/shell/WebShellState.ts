@@ -26,9 +26,11 @@ import type { JsonObject } from '../bridge/messageJson';
 import { promiseOf } from '../lib/promiseOf';
 import { handlePageMessage } from '../bridge/pageMessages';
 import type { PageMessageHost } from '../bridge/pageMessagesHost';
+import { PageFiles } from '../bridge/pageFiles';
 import { runGoogleSignIn } from '../bridge/signIn';
 import type { SignInHost } from '../bridge/signInHost';
 import { offerPushAnswer, pushReceived, pushTokenChanged, requestPushToken } from '../bridge/push';
+import { bytesReplyScript, downloadWatchScript } from '../bridge/scripts';
 import type { PushAnswer, PushHost } from '../bridge/pushHost';
 import { flushCode, handleLink } from '../bridge/loginHandoff';
 import type { LoginHandoffHost } from '../bridge/loginHandoffHost';
@@ -36,6 +38,7 @@ import { printPage } from '../bridge/print';
 import { askPermissions, onPermissionRequest } from '../device/permissions';
 import { onGeolocationRequest } from '../device/geolocation';
 import { onFileChooser } from '../device/fileChooser';
+import { onPageDownload } from '../device/downloads';
 import { createNavigationPolicy } from './navigationPolicy';
 import { readIncomingLink } from './incomingLinks';
 import { readTapAddress } from './notificationTaps';
@@ -93,6 +96,8 @@ export class _WebShellState
   private _pullOffered: boolean | undefined;
   /** Ends the watches of push taps, pushes and token changes; set while they are followed. */
   private _pushWatches: (() => void)[] = [];
+  /** Files the page's scripts send over the byte path, paired with their announcements. */
+  readonly _pageFiles: PageFiles;
   /** The web view's navigation policy: a tapped notification's address meets it as a tapped link. */
   private _navigationPolicy: ((request: NavigationRequest) => NavigationDecision) | undefined;
 
@@ -109,6 +114,12 @@ export class _WebShellState
   ) {
     // It reads _inFront and calls retry: the Retry button's own path.
     this._networkReturn = new NetworkReturn(ports.connectivity, this);
+    this._pageFiles = new PageFiles({
+      stopwatch: ports.clock.startStopwatch(),
+      drop: (id) => void this._c.dropPageBytes(id).catch(this._failed('dropPageBytes')),
+      failures: ports.failures,
+      consumers: { download: (file) => void onPageDownload(ports, file) },
+    });
   }
 
   /** The web view controller; set once by initState. */
@@ -163,6 +174,10 @@ export class _WebShellState
       // What a message's work fails with is reported by the message handler, under its request.
       .addJavaScriptChannel(config.scriptChannelName, (message) => void this._onMessage(message))
       .catch(this._failed('addJavaScriptChannel'));
+    // The site's blob: and data: downloads come to the app from the start of each of its pages.
+    void controller
+      .addDocumentStartScript(downloadWatchScript(config.siteOrigin, config.scriptChannelName))
+      .catch(this._failed('addDocumentStartScript'));
     void controller
       .setNavigationDelegate(this._navigationDelegate())
       .catch(this._failed('setNavigationDelegate'));
@@ -288,6 +303,9 @@ export class _WebShellState
       .setOnPullToRefresh(() => this._onPullToRefresh())
       .catch(this._failed('setOnPullToRefresh'));
     this._offerPullToRefresh();
+    void controller
+      .setOnPageBytes((bytes) => this._pageFiles.arrived(bytes))
+      .catch(this._failed('setOnPageBytes'));
   }
 
   private _navigationDelegate(): NavigationDelegate {
@@ -338,6 +356,14 @@ export class _WebShellState
    * Runs a script in the page; never fails, and its caller learns nothing of the outcome. What
    * it failed with (no web view yet, not the site's page) is reported under `purpose`.
    */
+  _relayPageBytes(message: { text: string } | { id: string; data: string }): Promise<void> {
+    return this._c
+      .relayPageBytes(message)
+      .then((reply) =>
+        this._js(bytesReplyScript(reply, this.config.siteOrigin), 'byte path reply'),
+      );
+  }
+
   _js(script: string, purpose: string): Promise<void> {
     return promiseOf(() => this._c.runJavaScript(script)).catch((error: unknown) => {
       this.ports.failures.report({ kind: 'pageScript', description: purpose }, error);

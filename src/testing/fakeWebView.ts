@@ -3,6 +3,8 @@ import type {
   GeolocationRequestHandler,
   JavaScriptMode,
   NavigationDelegate,
+  PageBytes,
+  PageBytesHandler,
   PermissionRequestHandler,
   PrintOutcome,
   ScriptMessage,
@@ -29,6 +31,9 @@ export class FakeWebViewController implements WebViewController {
   /** The fallback job name of each print asked for, in order. */
   prints: string[] = [];
   printAnswer: () => Promise<PrintOutcome> = async () => ({ kind: 'opened' });
+  pageBytesHandler: PageBytesHandler | undefined;
+  /** The ids of the byte path's files the app let go, in order. */
+  droppedPageBytes: string[] = [];
   userAgent: string | undefined;
   loads: { url: string; userAgent: string | undefined }[] = [];
   scripts: string[] = [];
@@ -54,6 +59,12 @@ export class FakeWebViewController implements WebViewController {
   async addJavaScriptChannel(name: string, onMessage: (m: ScriptMessage) => void): Promise<void> {
     this.log.add('webView.addJavaScriptChannel');
     this.channels.set(name, onMessage);
+  }
+  /** The scripts the app put at the start of every main-frame document. */
+  documentStartScripts: string[] = [];
+  async addDocumentStartScript(script: string): Promise<void> {
+    this.log.add('webView.addDocumentStartScript');
+    this.documentStartScripts.push(script);
   }
   async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
     this.log.add('webView.setNavigationDelegate');
@@ -100,6 +111,23 @@ export class FakeWebViewController implements WebViewController {
     this.resultOptions.push(options);
     return this.scriptResult(script);
   }
+  async setOnPageBytes(handler: PageBytesHandler): Promise<void> {
+    this.log.add('webView.setOnPageBytes');
+    this.pageBytesHandler = handler;
+  }
+  /** The byte path's messages relayed, and the reply each gets. */
+  relayedPageBytes: ({ text: string } | { id: string; data: string })[] = [];
+  relayReply: (message: { text: string } | { id: string; data: string }) => Promise<string> =
+    async () => '';
+  relayPageBytes(message: { text: string } | { id: string; data: string }): Promise<string> {
+    this.log.add('webView.relayPageBytes');
+    this.relayedPageBytes.push(message);
+    return this.relayReply(message);
+  }
+  async dropPageBytes(id: string): Promise<void> {
+    this.log.add('webView.dropPageBytes');
+    this.droppedPageBytes.push(id);
+  }
   canGoBack(): Promise<boolean> {
     this.log.add('webView.canGoBack');
     return this.canGoBackAnswer();
@@ -125,6 +153,12 @@ export class FakeWebViewController implements WebViewController {
   /** The user pulls the page down; only a pull the web view offers reaches the handler. */
   pullDown(): void {
     if (this.pullToRefreshEnabled) this.pullToRefreshHandler?.();
+  }
+
+  /** A transfer of the page's byte path ended, as the web view would tell it. */
+  pageBytesEnded(bytes: PageBytes): void {
+    if (!this.pageBytesHandler) throw new Error('no page bytes handler');
+    this.pageBytesHandler(bytes);
   }
 
   /** What the page posts on a channel, as the web view would deliver it. */

@@ -110,6 +110,31 @@ describe('the Android manifest', () => {
     expect(manifest).not.toContain('app.vorna.GEOLOCATION');
   });
 
+  it('saves downloads with no storage permission from Android 10 on, and the file provider below it', () => {
+    // DownloadManager and MediaStore's Downloads need none from 10 on; below it the app writes to
+    // the public folder only with the camera's permission, else to its own (PageDownloads.java).
+    expect(granted().filter((p) => /STORAGE|MEDIA|DOWNLOAD/.test(p ?? ''))).toEqual([
+      'android.permission.WRITE_EXTERNAL_STORAGE up to 28',
+    ]);
+    // Below 10 a saved file is opened through the library's provider, merged from its manifest:
+    // nothing here may remove it, and its paths must take the external storage both folders are on.
+    expect(manifest).not.toMatch(/RNCWebViewFileProvider[^>]*tools:node="remove"/);
+    const library = join(
+      copy.dir,
+      'node_modules',
+      'react-native-webview',
+      'android',
+      'src',
+      'main',
+    );
+    const libraryManifest = readFileSync(join(library, 'AndroidManifest.xml'), 'utf8');
+    expect(libraryManifest).toMatch(
+      /<provider\s+android:name="\.RNCWebViewFileProvider"\s+android:authorities="\$\{applicationId\}\.fileprovider"/,
+    );
+    const paths = readFileSync(join(library, 'res', 'xml', 'file_provider_paths.xml'), 'utf8');
+    expect(paths).toMatch(/<external-path\s+name="shared"\s+path="\." \/>/);
+  });
+
   it('keeps no settings of expo-updates, which the app does not ship', () => {
     const names = [...manifest.matchAll(/<meta-data android:name="([^"]+)"/g)].map((m) => m[1]);
     expect(names).toContain('app.vorna.SITE_ORIGIN');

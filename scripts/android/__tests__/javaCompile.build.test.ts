@@ -142,12 +142,11 @@ const mistakes: {
     reported: /cannot find symbol[\s\S]*symbol: +variable packageName/,
   },
   {
-    what: "the library's download listener called with an argument too few",
+    what: 'a download started with an argument too few',
     file: 'RNCWebView.java',
-    from: 'listener.onDownloadStart(url, userAgent, contentDisposition, mimetype, contentLength);',
-    to: 'listener.onDownloadStart(url, userAgent, contentDisposition, mimetype);',
-    reported:
-      /method onDownloadStart in interface DownloadListener cannot be applied to given types/,
+    from: 'PageDownloads.start(this, url, userAgent, contentDisposition, mimetype);',
+    to: 'PageDownloads.start(this, url, userAgent, contentDisposition);',
+    reported: /method start in class PageDownloads cannot be applied to given types/,
   },
   {
     what: 'an argument too many',

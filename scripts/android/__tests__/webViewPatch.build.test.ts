@@ -23,6 +23,10 @@ const archDir = (arch: 'newarch' | 'oldarch') =>
   join(library, 'android', 'src', arch, 'com', 'reactnativecommunity', 'webview');
 const checkedFiles = [
   join(webViewJavaDir, 'RNCWebAuthentication.java'),
+  join(webViewJavaDir, 'DownloadNames.java'),
+  join(webViewJavaDir, 'PageBytes.java'),
+  join(webViewJavaDir, 'PageBytesStore.java'),
+  join(webViewJavaDir, 'PageDownloads.java'),
   join(webViewJavaDir, 'RNCWebChromeClient.java'),
   join(webViewJavaDir, 'RNCWebView.java'),
   join(webViewJavaDir, 'RNCWebViewRefreshLayout.java'),
@@ -713,7 +717,7 @@ describe('downloads', () => {
     );
   });
 
-  it("reach the library's listener only when that navigation started them in a page of the site", () => {
+  it('start only when that navigation started them in a page of the site, and never in the library', () => {
     // The library's Kotlin view manager hands its one listener to RNCWebView.setDownloadListener.
     const manager = readFileSync(join(webViewJavaDir, 'RNCWebViewManagerImpl.kt'), 'utf8');
     expect(manager.split('.setDownloadListener(')).toHaveLength(2);
@@ -725,7 +729,7 @@ describe('downloads', () => {
     );
     expect(m.statements).toEqual([
       'if ( listener == null ) { super . setDownloadListener ( null ) ; return ; }',
-      'super . setDownloadListener ( ( url , userAgent , contentDisposition , mimetype , contentLength ) -> { if ( isTappedSiteDownload ( url ) ) { listener . onDownloadStart ( url , userAgent , contentDisposition , mimetype , contentLength ) ; } } ) ;',
+      'super . setDownloadListener ( ( url , userAgent , contentDisposition , mimetype , contentLength ) -> { if ( isTappedSiteDownload ( url ) ) { PageDownloads . start ( this , url , userAgent , contentDisposition , mimetype ) ; } } ) ;',
     ]);
     const check = method('RNCWebView.java', 'isTappedSiteDownload', 'String');
     // Used once, whatever the answer.
@@ -738,6 +742,109 @@ describe('downloads', () => {
       "int hash = url . indexOf ( '#' ) ;",
       'return hash < 0 ? url : url . substring ( 0 , hash ) ;',
     ]);
+  });
+});
+
+describe("the byte path's module methods", () => {
+  it.each([
+    [
+      'relay',
+      [
+        'android . content . Context',
+        'String',
+        'String',
+        'String',
+        'com . facebook . react . bridge . Promise',
+      ],
+    ],
+    [
+      'saveToDownloads',
+      [
+        'android . content . Context',
+        'String',
+        'String',
+        'String',
+        'com . facebook . react . bridge . Promise',
+      ],
+    ],
+  ])("%s works on the files' thread and settles its promise whatever happens", (name, types) => {
+    const m = method('PageBytes.java', name, ...types);
+    expect(m.statements).toHaveLength(m.name === 'relay' ? 1 : 2);
+    const guarded = m.statements.at(-1)!;
+    expect(guarded).toMatch(/^try \{ .*io \. execute \( \( \) -> \{/);
+    expect(guarded).toMatch(
+      /catch \( Exception e \) \{ promise \. reject \( "not_(relayed|saved)" , e \) ; \}$/,
+    );
+    // Inside the thread's work too, every way out settles the promise.
+    expect(guarded.split('promise . reject').length).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('a download started natively', () => {
+  it("is an https one of the site's origin only, with the cookies for its address and the web view agent, within a catch", () => {
+    const m = method(
+      'PageDownloads.java',
+      'start',
+      'RNCWebView',
+      'String',
+      'String',
+      'String',
+      'String',
+    );
+    const body = m.statements.join(' ');
+    const order = [
+      'if ( ! "https" . equals ( uri . getScheme ( ) ) || uri . getPort ( ) != - 1 || uri . getUserInfo ( ) != null || ! ( "https://" + uri . getHost ( ) ) . equalsIgnoreCase ( RNCWebView . siteOrigin ( context ) ) ) return ;',
+      'name = DownloadNames . fileName ( url , contentDisposition , extensionOf ( mimetype ) ) ;',
+      'String cookie = CookieManager . getInstance ( ) . getCookie ( url ) ;',
+      'if ( userAgent != null ) request . addRequestHeader ( "User-Agent" , userAgent ) ;',
+      'request . setNotificationVisibility ( DownloadManager . Request . VISIBILITY_VISIBLE_NOTIFY_COMPLETED ) ;',
+      'manager . enqueue ( request ) ;',
+      'catch ( Exception e ) { tell ( context , "Could not download " + name ) ; }',
+    ].map((part) => body.indexOf(part));
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
+
+  it("needs no storage permission from Android 10 on, and without it below goes to the app's own folder", () => {
+    const m = method('PageDownloads.java', 'mayWritePublicDownloads', 'Context');
+    expect(m.statements).toEqual([
+      'return Build . VERSION . SDK_INT >= Build . VERSION_CODES . Q || ContextCompat . checkSelfPermission ( context , android . Manifest . permission . WRITE_EXTERNAL_STORAGE ) == PackageManager . PERMISSION_GRANTED ;',
+    ]);
+    const start = method(
+      'PageDownloads.java',
+      'start',
+      'RNCWebView',
+      'String',
+      'String',
+      'String',
+      'String',
+    );
+    expect(start.body).toContain(
+      'if ( mayWritePublicDownloads ( context ) ) { request . setDestinationInExternalPublicDir ( Environment . DIRECTORY_DOWNLOADS , name ) ; } else { request . setDestinationInExternalFilesDir ( context , Environment . DIRECTORY_DOWNLOADS , name ) ; }',
+    );
+  });
+
+  it("of the page's bytes opens with the system's viewer from its notification, reading granted", () => {
+    const m = method(
+      'PageDownloads.java',
+      'notifyDone',
+      'Context',
+      'int',
+      'String',
+      'Uri',
+      'String',
+    );
+    expect(m.body).toContain('Intent open = new Intent ( Intent . ACTION_VIEW ) ;');
+    expect(m.body).toContain('open . setDataAndType ( saved , type ) ;');
+    expect(m.body).toContain(
+      'open . addFlags ( Intent . FLAG_GRANT_READ_URI_PERMISSION | Intent . FLAG_ACTIVITY_NEW_TASK ) ;',
+    );
+    expect(m.body).toContain('PendingIntent . FLAG_IMMUTABLE');
+    const save = method('PageDownloads.java', 'save', 'Context', 'File', 'String', 'String');
+    expect(save.body).toContain(
+      'resolver . insert ( MediaStore . Downloads . EXTERNAL_CONTENT_URI , values )',
+    );
+    expect(save.body).toContain('values . put ( MediaStore . MediaColumns . IS_PENDING , 1 ) ;');
   });
 });
 
@@ -772,6 +879,71 @@ describe("the library's object in pages", () => {
   it('is not made up for pages by script when the app set no injected object', () => {
     const m = method('RNCWebView.java', 'injectJavascriptObject');
     expect(m.statements[0]).toBe('if ( injectedJavaScriptObject == null ) { return ; }');
+  });
+});
+
+describe("the page's byte path", () => {
+  it("is a listener of its own, for the site's origin only, where the web view carries ArrayBuffers", () => {
+    const bridge = method('RNCWebView.java', 'createRNCWebViewBridge', 'RNCWebView');
+    const none = bridge.body.indexOf('if ( siteOrigin . isEmpty ( ) ) { return ; }');
+    expect(bridge.body.indexOf('PageBytes . listen ( this , siteOrigin ) ;')).toBeGreaterThan(none);
+    expect(outlineOf('PageBytes.java').fields).toContain(
+      'static final String OBJECT_NAME = "VornaBytes" ;',
+    );
+    const listen = method('PageBytes.java', 'listen', 'RNCWebView', 'String');
+    expect(listen.statements[0]).toBe(
+      'if ( siteOrigin . isEmpty ( ) || ! isSupported ( ) ) return ;',
+    );
+    expect(listen.body).toContain(
+      'WebViewCompat . addWebMessageListener ( view , OBJECT_NAME , Set . of ( siteOrigin ) ,',
+    );
+    const supported = method('PageBytes.java', 'isSupported');
+    expect(supported.body).toContain('WebViewFeature . WEB_MESSAGE_LISTENER');
+    expect(supported.body).toContain('WebViewFeature . WEB_MESSAGE_ARRAY_BUFFER');
+  });
+
+  it("takes only the site's main frame, reads each message by its type, and throws nothing", () => {
+    const m = method(
+      'PageBytes.java',
+      'onMessage',
+      'RNCWebView',
+      'String',
+      'WebMessageCompat',
+      'Uri',
+      'boolean',
+      'JavaScriptReplyProxy',
+    );
+    expect(m.statements).toHaveLength(1);
+    expect(m.statements[0]).toMatch(
+      /^try \{ if \( ! isMainFrame \|\| ! siteOrigin \. equals \( sourceOrigin \. toString \( \) \) \) return ;/,
+    );
+    expect(m.statements[0]).toMatch(/catch \( Exception e \) \{ \}$/);
+    expect(m.body).toContain(
+      'if ( message . getType ( ) == WebMessageCompat . TYPE_STRING ) { String text = message . getData ( ) ;',
+    );
+    expect(m.body).toContain(
+      'else if ( message . getType ( ) == WebMessageCompat . TYPE_ARRAY_BUFFER ) { byte [ ] bytes = message . getArrayBuffer ( ) ;',
+    );
+  });
+
+  it('answers the page and tells the app on the UI thread, each within a catch', () => {
+    const answer = method(
+      'PageBytes.java',
+      'answer',
+      'RNCWebView',
+      'JavaScriptReplyProxy',
+      'PageBytesStore . Outcome',
+    );
+    expect(answer.statements[0]).toMatch(/^main \. post \(/);
+    expect(answer.body).toContain(
+      'try { reply . postMessage ( outcome . reply ) ; } catch ( Exception e ) { }',
+    );
+    const dispatch = method('PageBytes.java', 'dispatch', 'RNCWebView', 'PageBytesStore . Outcome');
+    expect(dispatch.statements).toHaveLength(1);
+    expect(dispatch.statements[0]).toMatch(/^try \{.*\} catch \( Exception e \) \{ \}$/);
+    expect(dispatch.body).toContain(
+      'new RNCWebChromeClient . PageRequestEvent ( view , EVENT_NAME , event )',
+    );
   });
 });
 

@@ -11,6 +11,7 @@ import {
   type JavaScriptMode,
   type NavigationDecision,
   type NavigationDelegate,
+  type PageBytesHandler,
   type PermissionRequestHandler,
   type PrintOutcome,
   type ScriptMessage,
@@ -34,6 +35,7 @@ import {
   requestIdOf,
   type PageRequestAnswers,
 } from './webViewRequests';
+import { decodePageBytesEvent, readRelayAnswer, type PageBytesFiles } from './pageBytes';
 import { PageMessageTransport } from './pageTransport';
 import { SurfacePropStore, type SurfaceProps, type WebViewHandle } from './surfaceProps';
 
@@ -65,7 +67,7 @@ export interface ControllerOptions {
   /** Only pages of this origin answer the app's scripts, or get files and the camera. */
   siteOrigin: string;
   /** Where the answers to the page's file chooser and permission requests go (native module). */
-  answers: PageRequestAnswers;
+  answers: PageRequestAnswers & PageBytesFiles;
   clock: Clock;
   timers?: Timers;
   randomId?: () => string;
@@ -104,6 +106,7 @@ export class RNWebViewController implements WebViewController {
   permissionHandler: PermissionRequestHandler | undefined;
   fileSelectorHandler: FileSelectorHandler | undefined;
   pullToRefreshHandler: (() => void) | undefined;
+  private pageBytesHandler: PageBytesHandler | undefined;
   /** The ids of the permission requests the hook is deciding that the page has not withdrawn. */
   private readonly waitingPermissions = new Set<number>();
   geolocationHandler: GeolocationRequestHandler | undefined;
@@ -296,6 +299,28 @@ export class RNWebViewController implements WebViewController {
     this.pullToRefreshHandler?.();
   }
 
+  /**
+   * A file the page sent over its byte path, or why it did not arrive (onPageBytes), from any
+   * view: the file is there also when its view is on its way out. One nobody takes is dropped.
+   */
+  pageBytesArrived(event: unknown): void {
+    const bytes = decodePageBytesEvent(event);
+    if (!bytes) {
+      this.failures.report({ kind: 'messageDecode', description: 'page bytes event unreadable' });
+      return;
+    }
+    const handler = this.pageBytesHandler;
+    try {
+      if (handler) return handler(bytes);
+    } catch (error) {
+      this.failures.report(
+        { kind: 'platformCall', description: 'webView onPageBytes handler' },
+        error,
+      );
+    }
+    if (bytes.kind === 'received') void this.dropPageBytes(bytes.id);
+  }
+
   /** A request of a native view that is going away: nothing chosen, nothing granted. */
   refuseWebViewRequest(kind: 'fileChooser' | 'permission' | 'geolocation', event: unknown): void {
     const id = requestIdOf(event);
@@ -330,6 +355,10 @@ export class RNWebViewController implements WebViewController {
 
   addJavaScriptChannel(name: string, onMessage: (m: ScriptMessage) => void): Promise<void> {
     return promiseOf(() => this.transport.addChannel(name, onMessage));
+  }
+
+  addDocumentStartScript(script: string): Promise<void> {
+    return promiseOf(() => this.transport.addDocumentStartScript(script));
   }
 
   setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
@@ -368,6 +397,30 @@ export class RNWebViewController implements WebViewController {
     }
     return promiseOf(() => this.options.answers.printPage(tag, fallbackJobName)).then(
       printOutcomeOf,
+    );
+  }
+
+  setOnPageBytes(handler: PageBytesHandler): Promise<void> {
+    this.pageBytesHandler = handler;
+    return taken;
+  }
+
+  relayPageBytes(message: { text: string } | { id: string; data: string }): Promise<string> {
+    const { answers } = this.options;
+    return promiseOf(() =>
+      'text' in message
+        ? answers.relayPageBytesText(message.text)
+        : answers.relayPageBytesPart(message.id, message.data),
+    ).then((answer) => {
+      const { reply, ended } = readRelayAnswer(answer);
+      if (ended) this.pageBytesArrived(ended);
+      return reply;
+    });
+  }
+
+  dropPageBytes(id: string): Promise<void> {
+    return promiseOf(() => this.options.answers.dropPageBytes(id)).catch(
+      reportingTo(this.failures, 'platformCall', 'webView module dropPageBytes'),
     );
   }
 

@@ -132,6 +132,9 @@ function useViewHandlers(controller: RNWebViewController, viewKey: number) {
       },
       onGeolocationRequestCanceled: ({ nativeEvent }: { nativeEvent: unknown }) =>
         controller.geolocationRequestCanceled(nativeEvent),
+      // From any view too: the file is in the app's cache whichever view it came through.
+      onPageBytes: ({ nativeEvent }: { nativeEvent: unknown }) =>
+        controller.pageBytesArrived(nativeEvent),
     };
   }, [controller, viewKey]);
 }

@@ -277,9 +277,26 @@ export class PageMessageTransport {
     this.options.onDocumentStartScriptsChanged?.();
   }
 
+  /** Scripts of the app's logic that run at the start of every main-frame document too. */
+  private readonly startScripts: string[] = [];
+
+  /**
+   * Adds a script to the start of every main-frame document from the next one on, before the
+   * bridge; a throw inside it stays in it. Each script checks the document it runs in itself.
+   */
+  addDocumentStartScript(script: string): void {
+    this.startScripts.push(script);
+    this.options.onDocumentStartScriptsChanged?.();
+  }
+
   /** What runs at the start of every document of the main frame: the bridge, with its channels. */
   documentStartScript(): string {
-    return bridgeBaseScript([...this.channels.keys()], this.bridgeKey.key, this.options.siteOrigin);
+    const bridge = bridgeBaseScript(
+      [...this.channels.keys()],
+      this.bridgeKey.key,
+      this.options.siteOrigin,
+    );
+    return this.startScripts.map((s) => `try {\n${s};\n} catch (e) {}\n`).join('') + bridge;
   }
 
   /** The JSON text of an expression's value in the page, once the page has posted it back. */

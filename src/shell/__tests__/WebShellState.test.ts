@@ -47,6 +47,7 @@ describe('initState', () => {
       'webView.setJavaScriptMode',
       'webView.setBackgroundColor',
       'webView.addJavaScriptChannel',
+      'webView.addDocumentStartScript',
       'webView.setNavigationDelegate',
       'webView.setMediaPlaybackRequiresUserGesture',
       'webView.setOnPermissionRequest',
@@ -55,6 +56,7 @@ describe('initState', () => {
       'webView.setOnPullToRefresh',
       // Nothing is loaded yet: no pull until a page has.
       'webView.setPullToRefreshEnabled false',
+      'webView.setOnPageBytes',
       'webView.appendToDefaultUserAgent',
       `webView.loadRequest ${startUrl}`,
       'permissions.request notification',

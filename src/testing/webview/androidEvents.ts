@@ -42,6 +42,10 @@
 // - geolocationCanceled: RNCWebChromeClient.onGeolocationPermissionsHidePrompt (Chromium drops
 //                 the prompt it showed: the page went) or a newer prompt of the view →
 //                 RNCWebViewGeolocation.forget → topGeolocationRequestCanceled (requestId).
+// - pageBytes:    our patch's PageBytes.dispatch, when a transfer of the page's byte path ends
+//                 (PageBytesStore: "end" with every declared byte, or an error) → topPageBytes
+//                 (id; file: Uri.fromFile of the cache file and size, error ""; or file "",
+//                 size 0 and the error), posted to the UI thread after the file is written.
 //
 // When Android calls those client methods is Chromium's doing (its AwWebContentsObserver):
 // doUpdateVisitedHistory on every main-frame commit with the navigation's address (an error page
@@ -65,7 +69,8 @@ export type NativeStep =
   | { kind: 'permissionCanceled'; requestId: number }
   | { kind: 'geolocation'; origin: string }
   | { kind: 'geolocationCanceled'; requestId: number }
-  | { kind: 'pullToRefresh'; url: string };
+  | { kind: 'pullToRefresh'; url: string }
+  | { kind: 'pageBytes'; id: string; file: string; size: number; error: string };
 
 /** WebChromeClient.FileChooserParams as the event carries them; mode is MODE_OPEN (0) etc. */
 export interface NativeFileChooserParams {
@@ -344,6 +349,14 @@ function sendStep(view: NativeWebView, step: NativeStep): void {
     case 'pullToRefresh':
       // A disabled SwipeRefreshLayout starts no pull (onInterceptTouchEvent returns false).
       if (view.props.pullToRefreshEnabled === true) view.emit('onPullToRefresh', { url: step.url });
+      return;
+    case 'pageBytes':
+      view.emit('onPageBytes', {
+        id: step.id,
+        file: step.file,
+        size: step.size,
+        error: step.error,
+      });
       return;
   }
 }

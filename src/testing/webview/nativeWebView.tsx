@@ -87,6 +87,14 @@ export const nativeSide = {
   prints: [] as { viewTag: number; fallbackJobName: string }[],
   /** What RNCWebViewPrint answers the next printPage with. */
   printAnswer: 'opened' as string,
+  /** The ids of the byte path's files the app let go (RNCWebViewModuleImpl.dropPageBytes). */
+  droppedPageBytes: [] as string[],
+  /** The byte path's files the app saved to Downloads, and the answer native gives. */
+  savedDownloads: [] as { id: string; name: string; type: string }[],
+  saveAnswer: (): Promise<string> => Promise.resolve('content://media/external/downloads/1'),
+  /** The byte path's messages relayed over the text bridge, and native's answer to each. */
+  relayed: [] as ({ text: string } | { id: string; base64: string })[],
+  relayAnswer: (): Promise<string> => Promise.resolve('ack:x:0\n\n'),
   nextLock: 1,
   /** RNCWebChromeClient.lastPageRequestId + 1: ids count up from 1 across views. */
   nextRequest: 1,
@@ -98,6 +106,11 @@ export const nativeSide = {
     this.pageRequestAnswers = [];
     this.prints = [];
     this.printAnswer = 'opened';
+    this.droppedPageBytes = [];
+    this.savedDownloads = [];
+    this.relayed = [];
+    this.relayAnswer = () => Promise.resolve('ack:x:0\n\n');
+    this.saveAnswer = () => Promise.resolve('content://media/external/downloads/1');
     this.nextLock = 1;
     this.nextRequest = 1;
     this.nextGeolocationRequest = 1;
@@ -178,6 +191,21 @@ export const nativeModuleModule = {
     printPage(viewTag: number, fallbackJobName: string): Promise<string> {
       nativeSide.prints.push({ viewTag, fallbackJobName });
       return Promise.resolve(nativeSide.printAnswer);
+    },
+    dropPageBytes(id: string) {
+      nativeSide.droppedPageBytes.push(id);
+    },
+    relayPageBytesText(text: string): Promise<string> {
+      nativeSide.relayed.push({ text });
+      return nativeSide.relayAnswer();
+    },
+    relayPageBytesPart(id: string, base64: string): Promise<string> {
+      nativeSide.relayed.push({ id, base64 });
+      return nativeSide.relayAnswer();
+    },
+    savePageDownload(id: string, name: string, type: string): Promise<string> {
+      nativeSide.savedDownloads.push({ id, name, type });
+      return nativeSide.saveAnswer();
     },
   },
 };

@@ -338,6 +338,9 @@ describe('a refusal the native module throws at', () => {
             throw gone;
           },
           printPage: () => Promise.resolve('opened'),
+          dropPageBytes: () => undefined,
+          relayPageBytesText: () => Promise.resolve(''),
+          relayPageBytesPart: () => Promise.resolve(''),
         },
         clock: new FakeClock(),
         timers: new ManualTimers(),

@@ -9,6 +9,7 @@ import java.io.File;
 public abstract class Context {
     public static final String DOWNLOAD_SERVICE = "download";
     public static final String PRINT_SERVICE = "print";
+    public static final String NOTIFICATION_SERVICE = "notification";
 
     public abstract Context getApplicationContext();
 
@@ -19,6 +20,10 @@ public abstract class Context {
     public abstract void startActivity(Intent intent);
 
     public abstract File getExternalFilesDir(String type);
+
+    public abstract File getCacheDir();
+
+    public abstract ContentResolver getContentResolver();
 
     public abstract Object getSystemService(String name);
 

@@ -15,6 +15,7 @@ import java.io.Serializable;
 public class Intent implements Parcelable {
     public static final String ACTION_CHOOSER = "android.intent.action.CHOOSER";
     public static final String ACTION_GET_CONTENT = "android.intent.action.GET_CONTENT";
+    public static final String ACTION_VIEW = "android.intent.action.VIEW";
     public static final String CATEGORY_BROWSABLE = "android.intent.category.BROWSABLE";
     public static final String CATEGORY_OPENABLE = "android.intent.category.OPENABLE";
     public static final String EXTRA_ALLOW_MULTIPLE = "android.intent.extra.ALLOW_MULTIPLE";
@@ -35,6 +36,7 @@ public class Intent implements Parcelable {
     public static final int FLAG_ACTIVITY_SINGLE_TOP = 0x20000000;
     // API 12.
     public static final int FLAG_EXCLUDE_STOPPED_PACKAGES = 0x00000010;
+    public static final int FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
     public static final int URI_INTENT_SCHEME = 1 << 0;
 
     public Intent() { throw new RuntimeException("Stub!"); }
@@ -71,6 +73,8 @@ public class Intent implements Parcelable {
     public ComponentName resolveActivity(PackageManager pm) { throw new RuntimeException("Stub!"); }
 
     public Intent setType(String type) { throw new RuntimeException("Stub!"); }
+
+    public Intent setDataAndType(Uri data, String type) { throw new RuntimeException("Stub!"); }
 
     public Intent addCategory(String category) { throw new RuntimeException("Stub!"); }
 

@@ -8,6 +8,7 @@ public class Environment {
     // Fields, not constants, in the SDK.
     public static String DIRECTORY_MOVIES;
     public static String DIRECTORY_PICTURES;
+    public static String DIRECTORY_DOWNLOADS;
 
     public Environment() { throw new RuntimeException("Stub!"); }
 

@@ -11,6 +11,7 @@ public class WebViewFeature {
 
     // androidx.webkit 1.12 and later.
     public static final String WEB_AUTHENTICATION = "WEB_AUTHENTICATION";
+    public static final String WEB_MESSAGE_ARRAY_BUFFER = "WEB_MESSAGE_ARRAY_BUFFER";
 
     public static boolean isFeatureSupported(String feature) { throw new RuntimeException("Stub!"); }
 }

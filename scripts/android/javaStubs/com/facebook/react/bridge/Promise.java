@@ -5,4 +5,13 @@ package com.facebook.react.bridge;
 
 public interface Promise {
     void resolve(Object value);
+
+    // The overloads of two arguments, which javac chooses among.
+    void reject(String code, String message);
+
+    void reject(String code, Throwable throwable);
+
+    void reject(Throwable throwable, WritableMap userInfo);
+
+    void reject(String code, WritableMap userInfo);
 }
