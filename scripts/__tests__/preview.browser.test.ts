@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { appConfig } from '../../src/config';
 import type { ExtraRoute } from '../../src/desktop/siteServer';
+import { explain, fixOf } from '../preview/findings';
 import { readOptions } from '../preview/options';
 import { exitCodes, printReport, runPreview, writeJsonReport } from '../preview/run';
 
@@ -35,7 +36,7 @@ afterEach(async () => {
 });
 
 async function preview(argv: string[]) {
-  const read = readOptions([...argv, '--screenshots', out], { exampleSite, tempDir: out });
+  const read = readOptions([...argv, '--shots', out], { exampleSite, cwd: repoRoot });
   if (read.kind !== 'run') throw new Error(read.message);
   const said: string[] = [];
   const report = await runPreview(
@@ -172,7 +173,10 @@ describe.each([
 
     const json = join(out, 'report.json');
     await writeJsonReport(report, json);
-    expect(JSON.parse(await readFile(json, 'utf8')).findings).toEqual(report.findings);
+    // Each finding as found, with the sentence and the fix the printed report gives it.
+    expect(JSON.parse(await readFile(json, 'utf8')).findings).toEqual(
+      report.findings.map((f) => ({ ...f, message: explain(f), fix: fixOf(f) })),
+    );
   });
 });
 
@@ -182,6 +186,7 @@ describe('the printed report', () => {
     printReport(
       {
         site: exampleSite,
+        screenshots: out,
         startUrl: page(''),
         pagesBound: 10,
         pages: [],
@@ -230,7 +235,7 @@ describe('the command line', () => {
     [['--push', '/inbox'], /--push takes a JSON object of texts/],
     [['--push', '{"url":7}'], /--push takes a JSON object of texts/],
   ])('%j is refused with a reason', (argv, message) => {
-    const read = readOptions(argv, { exampleSite, tempDir: tmpdir() });
+    const read = readOptions(argv, { exampleSite, cwd: repoRoot });
     expect(read).toEqual({ kind: 'usage', message: expect.stringMatching(message) });
   });
 });
