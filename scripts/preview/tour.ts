@@ -137,9 +137,10 @@ async function snapshotOf(tour: Tour, page: string): Promise<PageSnapshot | unde
 async function goTo(tour: Tour, page: string, askedBy: string): Promise<boolean> {
   const browserPage = tour.app.webView.page;
   tour.say(`user follows a link to ${page}`);
+  // A new document's load: the address alone may be the last page's own route already.
   const arrived = browserPage
-    .waitForURL((url) => pageKey(url.href) === page, {
-      waitUntil: 'load',
+    .waitForEvent('load', {
+      predicate: () => pageKey(browserPage.url()) === page,
       timeout: tour.options.pageTimeoutMs,
     })
     .then(
@@ -379,7 +380,9 @@ export async function walkSite(tour: Tour): Promise<VisitedPage[]> {
   while (queue.length > 0 && visited.length < options.pages) {
     const page = queue.shift() as string;
     const askedBy = linkedFrom.get(page) ?? page;
-    if (tour.watcher.currentPage() !== page && !(await goTo(tour, page, askedBy))) continue;
+    // Every page but the start is loaded anew: the address a route of the last page's script
+    // shows may be no file of the server's.
+    if (visited.length > 0 && !(await goTo(tour, page, askedBy))) continue;
     if (visited.length === 0 && (await answeredWithError(tour, page))) break;
     const { visited: seen, next } = await visit(tour, page);
     visited.push(seen);
