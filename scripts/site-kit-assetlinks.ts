@@ -7,7 +7,9 @@ import { dirname, join, resolve } from 'node:path';
 import deployment from '../deployment.json';
 import { assetLinksPath, assetLinksText, readFingerprint } from './assetLinks';
 
-const defaultOut = join(__dirname, '..', 'site-kit', 'dist', '.well-known', 'assetlinks.json');
+// Apart from the page module's build, which is copied under /vorna/: this folder is copied to the
+// site's root, where Android looks for the file.
+const defaultOut = join(__dirname, '..', 'site-kit', 'site-root', '.well-known', 'assetlinks.json');
 const usage =
   'Usage: npm run site-kit:assetlinks -- --sha256 <fingerprint> [--sha256 <another>] [--out FILE]';
 

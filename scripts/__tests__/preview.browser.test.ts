@@ -234,8 +234,20 @@ describe('the command line', () => {
     [['--screenshot', 'x.png'], /Unknown option --screenshot/],
     [['--push', '/inbox'], /--push takes a JSON object of texts/],
     [['--push', '{"url":7}'], /--push takes a JSON object of texts/],
+    // What npm passes on of `npm run preview --site my-site`, without the --.
+    [['my-site'], /Unknown option my-site: npm keeps .* npm run preview -- --site my-site/],
   ])('%j is refused with a reason', (argv, message) => {
     const read = readOptions(argv, { exampleSite, cwd: repoRoot });
     expect(read).toEqual({ kind: 'usage', message: expect.stringMatching(message) });
+  });
+
+  it('reads paths from the folder the command was typed in', () => {
+    const argv = ['--site', 'site', '--shots', '../shots', '--json', 'out/report.json'];
+    const read = readOptions(argv, { exampleSite, cwd: '/work/my-site' });
+    expect(read.kind === 'run' && read.options).toMatchObject({
+      site: '/work/my-site/site',
+      screenshots: '/work/shots',
+      json: '/work/my-site/out/report.json',
+    });
   });
 });
