@@ -214,6 +214,17 @@ describe('the printed report', () => {
   });
 });
 
+describe('a site that cannot be reached', () => {
+  // The deployment's host is under .example, which no resolver answers.
+  it("is named once, with the browser's own error, not again for the offline panel", async () => {
+    const { report } = await preview(['--live', '--start-timeout', '5', '--page-timeout', '5']);
+    expect(report.findings).toEqual([
+      { kind: 'page-load-failed', page: page(''), error: expect.stringMatching(/^net::ERR_/) },
+    ]);
+    expect(report.exitCode).toBe(exitCodes.mistakes);
+  });
+});
+
 describe('a site folder that cannot be served', () => {
   it.each([
     ['no such folder', join(sites, 'not-there'), /no such folder/],
