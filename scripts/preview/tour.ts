@@ -156,8 +156,25 @@ async function goTo(tour: Tour, page: string, askedBy: string): Promise<boolean>
   return false;
 }
 
-/** Routes the server had no file for, each named once, on the first page that asked. */
-const missingRoutes = new WeakMap<Tour, Set<string>>();
+/** What the tour keeps from page to page. */
+interface TourMemory {
+  /** Screenshots taken so far, which numbers the next. */
+  shots: number;
+  /** Routes the server had no file for, each named once, on the first page that asked. */
+  missingRoutes: Set<string>;
+  /** Where the page's back answers go, once the probe's binding is there. */
+  backProbe?: BackProbe;
+}
+
+const memories = new WeakMap<Tour, TourMemory>();
+
+function memoryOf(tour: Tour): TourMemory {
+  const known = memories.get(tour);
+  if (known) return known;
+  const memory: TourMemory = { shots: 0, missingRoutes: new Set() };
+  memories.set(tour, memory);
+  return memory;
+}
 
 /**
  * Whether the document now showing is the server's error page (a route with no file): named on
@@ -169,8 +186,7 @@ async function answeredWithError(tour: Tour, askedBy: string): Promise<boolean> 
     .catch(() => 0)) as number;
   if (status < 400) return false;
   const route = tour.app.webView.page.url();
-  const named = missingRoutes.get(tour) ?? new Set<string>();
-  missingRoutes.set(tour, named);
+  const named = memoryOf(tour).missingRoutes;
   if (!named.has(pageKey(route))) {
     named.add(pageKey(route));
     tour.log.add({ kind: 'route-without-file', page: askedBy, route, status });
@@ -290,13 +306,11 @@ async function tapMarked(tour: Tour, page: string, visited: VisitedPage): Promis
   reportUntapped(tour, untapped);
 }
 
-const shotCounts = new WeakMap<Tour, number>();
-
 /** The next screenshot's number in the run. */
 function shotsTaken(tour: Tour): number {
-  const n = shotCounts.get(tour) ?? 0;
-  shotCounts.set(tour, n + 1);
-  return n;
+  const memory = memoryOf(tour);
+  memory.shots += 1;
+  return memory.shots - 1;
 }
 
 function printPageFindings(tour: Tour, page: string): void {
@@ -320,9 +334,12 @@ function takenBy(snapshot: PageSnapshot | undefined): string[] {
   return taken;
 }
 
-async function visit(tour: Tour, page: string): Promise<{ visited: VisitedPage; next: string[] }> {
+async function visit(
+  tour: Tour,
+  page: string,
+  index: number,
+): Promise<{ visited: VisitedPage; next: string[] }> {
   const browserPage = tour.app.webView.page;
-  const first = shotCounts.get(tour) === undefined;
   await pause(300); // the page's own start-up scripts
   const shot = join(tour.screenshots, screenshotName(shotsTaken(tour), page));
   await browserPage.screenshot({ path: shot }).catch(() => undefined);
@@ -336,7 +353,7 @@ async function visit(tour: Tour, page: string): Promise<{ visited: VisitedPage; 
     taken: [],
   };
   await tapMarked(tour, page, visited);
-  if (first) {
+  if (index === 0) {
     tour.say('the app goes to the background and comes back');
     tour.app.lifecycle.change('paused');
     tour.app.lifecycle.change('resumed');
@@ -384,7 +401,7 @@ export async function walkSite(tour: Tour): Promise<VisitedPage[]> {
     // shows may be no file of the server's.
     if (visited.length > 0 && !(await goTo(tour, page, askedBy))) continue;
     if (visited.length === 0 && (await answeredWithError(tour, page))) break;
-    const { visited: seen, next } = await visit(tour, page);
+    const { visited: seen, next } = await visit(tour, page, visited.length);
     visited.push(seen);
     for (const link of next) {
       if (linkedFrom.has(link)) continue;
@@ -398,13 +415,13 @@ export async function walkSite(tour: Tour): Promise<VisitedPage[]> {
 }
 
 /** Where the back probe's answers go: the page they were asked on, and the last answers. */
-const backProbes = new WeakMap<Tour, { askedOn: string; answers: BackAnswer[] }>();
+type BackProbe = { askedOn: string; answers: BackAnswer[] };
 
-async function backProbe(tour: Tour): Promise<{ askedOn: string; answers: BackAnswer[] }> {
-  const known = backProbes.get(tour);
-  if (known) return known;
-  const probe = { askedOn: '', answers: [] as BackAnswer[] };
-  backProbes.set(tour, probe);
+async function backProbe(tour: Tour): Promise<BackProbe> {
+  const memory = memoryOf(tour);
+  if (memory.backProbe) return memory.backProbe;
+  const probe: BackProbe = { askedOn: '', answers: [] };
+  memory.backProbe = probe;
   await tour.app.webView.page
     .context()
     .exposeBinding(backProbeBinding, (_source, json: unknown) => {
