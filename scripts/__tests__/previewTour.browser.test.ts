@@ -73,6 +73,19 @@ const cases: [string, string, Expected][] = [
     },
   ],
   [
+    'a tap that leaves for a page with no file, which the page also links to',
+    'leaves',
+    {
+      // Once, though both the tap and the tour's visit of the link met it.
+      findings: [{ kind: 'route-without-file', page: page(''), route: page('gone'), status: 404 }],
+      check: (report) => {
+        expect(report.pages.map((p) => p.page)).toEqual([page('')]);
+        // The tour came back for the element after it.
+        expect(report.pages[0]?.requests).toEqual(['wake']);
+      },
+    },
+  ],
+  [
     'requests the page module refuses and the page catches',
     'refusals',
     {

@@ -99,7 +99,7 @@ const explanations: Explained = {
   'cover-blocks-taps': (f) =>
     `${f.cover} lies over the page and takes the taps meant for ${f.blocked.join(', ')}: on the phone those taps land on it`,
   'route-without-file': (f) =>
-    `asked for ${f.route}, which the server answers ${f.status}: the route lives only in the page's script, so a reload, a shared link or an app link to it shows the server's error`,
+    `asked for ${f.route}, which the server answers ${f.status}: no file is there (a route of the page's script has none), so a tap, a reload, a shared link or an app link to it shows the server's error`,
   'request-refused': (f) =>
     `${f.frame ? `a frame of ${f.frame} asked` : 'asked'} for ${f.request}, which the page module refused (${f.error}: ${f.reason}): on the phone the page gets the same rejection and nothing happens`,
   'opens-nothing-without-tap': (f) =>

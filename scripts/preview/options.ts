@@ -109,8 +109,8 @@ export function readOptions(
       flag();
       continue;
     }
-    const take =
-      withValue[argument] ?? (argument === '--screenshots' ? withValue['--shots'] : undefined);
+    // --screenshots is the option's older name, kept for the scripts that pass it.
+    const take = withValue[argument === '--screenshots' ? '--shots' : argument];
     if (!take) return { kind: 'usage', message: `${unknownOption(argument)}\n${usage}` };
     const value = argv[i + 1];
     if (value === undefined) return { kind: 'usage', message: `${argument} needs a value` };

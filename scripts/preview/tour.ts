@@ -295,6 +295,7 @@ async function tapMarked(tour: Tour, page: string, visited: VisitedPage): Promis
       .catch(() => undefined);
     if (!(await answeredWithError(tour, on)))
       tour.say(`  the tap left the page for ${browserPage.url()}`);
+    tour.say(`  the tour comes back to ${page} for the rest of its marked elements`);
     if (!(await goTo(tour, page, page))) break;
     mark = await markDocument(browserPage);
     route = browserPage.url();
