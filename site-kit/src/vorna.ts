@@ -7,7 +7,10 @@
 // - app → page: the app calls `window.__googleToken(token)`, `window.__appLogin(code)`,
 //   `window.__appBack()` (true when the page handled back), `window.__pushToken(token)` or
 //   `window.__pushToken(null, reason)`, `window.__pushReceived(data)`, and fires "focus" on
-//   window when it returns to the front.
+//   window when it returns to the front;
+// - the module itself: every request it refuses (and so never sends) is announced on window as a
+//   "vornarefusal" event beside the rejection, which is how `npm run preview` sees a refusal the
+//   page caught.
 // Shipped as an ES module (vorna.mjs) and as a plain script (vorna.js, `window.Vorna`).
 
 /** The app's user agent ends with this token and a version, e.g. " VornaApp/1.0". */
