@@ -16,4 +16,6 @@ module.exports = {
   transform: {
     '\\.[jt]sx?$': ['babel-jest', babelOptions],
   },
+  // As in jest.config.js, for this project run alone (`-c jest.browser.config.js`).
+  testTimeout: 240000,
 };

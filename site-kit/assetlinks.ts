@@ -12,7 +12,9 @@ import {
   readFingerprint,
 } from './assetLinks/assetLinks';
 
-const defaultOut = join(__dirname, 'dist', '.well-known', 'assetlinks.json');
+// Apart from the page module's build, which is copied under /vorna/: this folder is copied to the
+// site's root, where Android looks for the file.
+const defaultOut = join(__dirname, 'site-root', '.well-known', 'assetlinks.json');
 const usage =
   'Usage: npm run site-kit:assetlinks -- --sha256 <fingerprint> [--sha256 <another>] [--out FILE]';
 

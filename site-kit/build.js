@@ -10,8 +10,9 @@ const loginReturnSource = join(__dirname, 'src', 'loginReturn.ts');
 const distDir = join(__dirname, 'dist');
 const deployment = require('../deployment.json');
 
-// Old enough for the web views of phones a few years back.
-const target = ts.ScriptTarget.ES2017;
+// The oldest web view the app runs in: Chrome 51 on Android 7.0, which has ES2015 but neither `**`
+// nor async functions (the compiler turns them into Math.pow and generators).
+const target = ts.ScriptTarget.ES2015;
 
 function transpile(module, file = source) {
   const { outputText, diagnostics } = ts.transpileModule(readFileSync(file, 'utf8'), {
@@ -55,7 +56,7 @@ function buildSiteKit() {
   const program = ts.createProgram([source], {
     target,
     strict: true,
-    lib: ['lib.es2017.d.ts', 'lib.dom.d.ts'],
+    lib: ['lib.es2015.d.ts', 'lib.dom.d.ts'],
     declaration: true,
     emitDeclarationOnly: true,
     outDir: distDir,

@@ -3,7 +3,6 @@
 // https://<siteHost>/, runs the real shell against it, walks the site's pages, and names every
 // mistake it sees that a phone would swallow, with the page and what the phone would do. The
 // exit code is 0 only when it found none (see --accept); `--help` lists the options.
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import deployment from '../deployment.json';
 import { assetLinksText, prebuildDebugFingerprint } from './assetLinks/assetLinks';
@@ -30,10 +29,8 @@ async function preview(argv: readonly string[]): Promise<number> {
     return exitCodes.clean;
   }
   const exampleSite = join(repoRoot, 'site-kit', 'example');
-  const read = readOptions(argv, {
-    exampleSite,
-    tempDir: tmpdir(),
-  });
+  // npm runs the command in the repository; INIT_CWD is where the developer typed it.
+  const read = readOptions(argv, { exampleSite, cwd: process.env.INIT_CWD ?? process.cwd() });
   if (read.kind === 'usage') {
     console.error(read.message);
     return exitCodes.usage;
@@ -66,6 +63,7 @@ async function preview(argv: readonly string[]): Promise<number> {
   );
   if (report.exitCode === exitCodes.usage) return report.exitCode;
   printReport(report, (line) => console.log(line));
+  console.log(`\nScreenshots: ${report.screenshots}`);
   if (options.json) {
     await writeJsonReport(report, options.json);
     console.log(`\nFindings as JSON: ${options.json}`);

@@ -1,5 +1,10 @@
 // The integration mistakes the preview can see: each fails silently on a phone, so each is named
-// with the page it happened on and what the phone would do.
+// with the page it happened on, what the phone would do, and what to change.
+//
+// A new kind is three lines: its shape in `Finding`, its sentence in `explanations` and its
+// remedy in `fixes`; the type checker keeps both tables complete, and `--accept`, `--help`, the
+// printed report and `--json` take it from there. What the phone refuses (a tap rule, a request
+// the page module turns down) is read into findings in `phone.ts`.
 
 export type Finding =
   | { kind: 'slow-page'; page: string; limitMs: number }
@@ -26,8 +31,20 @@ export type Finding =
   | { kind: 'page-error'; page: string; message: string }
   | { kind: 'asset-links'; page: string; problem: string }
   | { kind: 'asset-links-no-passkeys'; page: string }
+  | { kind: 'download-failed'; page: string; reason: string }
   | { kind: 'login-return-in-tab'; page: string; problem: string }
-  | { kind: 'download-failed'; page: string; reason: string };
+  | { kind: 'tap-failed'; page: string; element: string; reason: string }
+  | { kind: 'cover-blocks-taps'; page: string; cover: string; blocked: string[] }
+  | { kind: 'route-without-file'; page: string; route: string; status: number }
+  | {
+      kind: 'request-refused';
+      page: string;
+      request: string;
+      error: string;
+      reason: string;
+      frame?: string;
+    }
+  | { kind: 'opens-nothing-without-tap'; page: string; url: string };
 
 export type FindingKind = Finding['kind'];
 
@@ -84,6 +101,70 @@ const explanations: Explained = {
     `the login return page ${f.problem}: a browser login whose last page is on the site's host ends here in the browser tab (a tab keeps same-host navigations), and the app never gets the code; load /vorna/login-return.js on it`,
   'download-failed': (f) =>
     `a download failed (${f.reason}): the phone tells the user it was not saved${f.reason === 'too-large' ? '; the app saves blob: and data: downloads up to 100 MiB, link a larger file over https' : ''}`,
+  'tap-failed': (f) => `the tour could not tap ${f.element}: ${f.reason}`,
+  'cover-blocks-taps': (f) =>
+    `${f.cover} lies over the page and takes the taps meant for ${f.blocked.join(', ')}: on the phone those taps land on it`,
+  'route-without-file': (f) =>
+    `asked for ${f.route}, which the server answers ${f.status}: no file is there (a route of the page's script has none), so a tap, a reload, a shared link or an app link to it shows the server's error`,
+  'request-refused': (f) =>
+    `${f.frame ? `a frame of ${f.frame} asked` : 'asked'} for ${f.request}, which the page module refused (${f.error}: ${f.reason}): on the phone the page gets the same rejection and nothing happens`,
+  'opens-nothing-without-tap': (f) =>
+    `went to ${f.url} with no tap just before (a timer, a script after a wait, a server redirect): on the phone this opens nothing`,
+};
+
+/** What to change, one sentence each: `--json` carries it beside the message. */
+const fixes: { [K in FindingKind]: string } = {
+  'slow-page': 'Make the page finish loading sooner: defer what the first screen does not need.',
+  'page-load-failed': 'Serve the page over https at that address, reachable from the phone.',
+  'message-too-long': 'Keep each message under 65,536 characters: share a link, not the content.',
+  'message-not-understood':
+    'Post a JSON object whose "t" is one of google, share, wake, exit, push (or use the page module).',
+  'message-bad-field':
+    'Give the field the type the app reads (see the protocol in the site guide).',
+  'raw-channel': 'Post on window.VornaNative after "vornaready" (or use the page module).',
+  'message-not-from-site':
+    "Ask the app from the site's own https pages only, not from frames or other origins.",
+  'request-before-ready':
+    'Wait for the "vornaready" event (or await Vorna.ready()) before using VornaNative.',
+  'back-answer-not-true': 'Return exactly true from the back handler when the page handled back.',
+  'login-code-not-taken':
+    'Register Vorna.onLoginCode (or window.__appLogin) on the page that signs in.',
+  'token-not-taken':
+    'Register Vorna.onGoogleToken (or window.__googleToken) on the page that signs in.',
+  'push-token-not-taken':
+    'Await Vorna.push.token() or register Vorna.push.onToken, and send the token to your server.',
+  'push-never-asked': 'Ask for the push token (Vorna.push.token()) on a page every user reaches.',
+  'push-tap-leaves-site':
+    "Give the notification a url of the site's own pages (a path such as /inbox).",
+  'cleartext-link': 'Link to the https address.',
+  'own-link-leaves-app':
+    "Link to exactly the site's host, or accept that the link opens the browser.",
+  'mixed-content': 'Load the resource over https.',
+  'no-viewport':
+    'Add <meta name="viewport" content="width=device-width, initial-scale=1"> to the page.',
+  'embedded-oauth':
+    "Sign in with Vorna.signIn() instead of sending the page to the provider's sign-in.",
+  'console-error': 'Fix what the console names.',
+  'failed-request': 'Serve the resource at that address, or stop asking for it.',
+  'page-error': 'Catch the error (a refused request rejects its promise), or fix what throws.',
+  'asset-links':
+    'Serve /.well-known/assetlinks.json as written by npm run site-kit:assetlinks, over https, with no redirect.',
+  'login-return-in-tab':
+    'Serve a page at the login return path that loads /vorna/login-return.js (see the example site).',
+  'asset-links-no-passkeys':
+    'Write the asset links file with npm run site-kit:assetlinks, which shares sign-in credentials with the app.',
+  'download-failed':
+    'Offer files the app can save: blob: and data: downloads up to 100 MiB, larger ones as https links.',
+  'tap-failed':
+    'Make the marked element tappable where it shows: in the page, visible, and not under another element.',
+  'cover-blocks-taps':
+    'Let the panel close (or stop covering the page once its part is done), or let taps through it (pointer-events: none).',
+  'route-without-file':
+    "Answer the route with the page's index.html on the server (a single-page app's fallback), or give it a file.",
+  'request-refused':
+    'Ask as the page module needs: from the main page, a share text that is a short string, one request while a sheet is open.',
+  'opens-nothing-without-tap':
+    "Open the other app from a tap's own handler, without a timer or a wait before it, and not by a server redirect.",
 };
 
 export const findingKinds = Object.keys(explanations) as FindingKind[];
@@ -91,6 +172,10 @@ export const findingKinds = Object.keys(explanations) as FindingKind[];
 export function explain(finding: Finding): string {
   const explainKind = explanations[finding.kind] as (f: Finding) => string;
   return explainKind(finding);
+}
+
+export function fixOf(finding: Finding): string {
+  return fixes[finding.kind];
 }
 
 export function isFindingKind(name: string): name is FindingKind {

@@ -7,8 +7,8 @@ export interface PreviewOptions {
   site: string;
   live: boolean;
   headed: boolean;
-  /** Where the screenshots of the visited pages go, one per page. */
-  screenshots: string;
+  /** Where the screenshots go, one per page and route; nothing: a fresh folder for the run. */
+  screenshots: string | undefined;
   /** Where the findings go as JSON, if anywhere. */
   json: string | undefined;
   /** How many pages of the site the tour visits at most. */
@@ -37,7 +37,7 @@ export const usage = `npm run preview -- [options]
   --live               open the deployment's real site instead
   --headed             show the browser window (where a display exists)
   --pages N            visit at most N pages of the site, breadth first (default ${defaults.pages})
-  --screenshots DIR    one screenshot per visited page (default: vorna-preview in the temp folder)
+  --shots DIR          the screenshots go here (default: a new folder in the temp folder per run)
   --json FILE          write the findings as JSON
   --accept KIND,...    found mistakes of these kinds do not fail the run
   --start-timeout S    seconds the start page may take to load (default ${defaults.startTimeoutS})
@@ -56,13 +56,13 @@ function positiveNumber(text: string): number | undefined {
 
 export function readOptions(
   argv: readonly string[],
-  places: { exampleSite: string; tempDir: string },
+  places: { exampleSite: string; cwd: string },
 ): ReadOptions {
   const options: PreviewOptions = {
     site: places.exampleSite,
     live: false,
     headed: false,
-    screenshots: join(places.tempDir, 'vorna-preview'),
+    screenshots: undefined,
     json: undefined,
     pages: defaults.pages,
     accept: new Set(),
@@ -76,9 +76,9 @@ export function readOptions(
     '--headed': () => (options.headed = true),
   };
   const withValue: Record<string, (value: string) => string | undefined> = {
-    '--site': (v) => void (options.site = resolve(v)),
-    '--screenshots': (v) => void (options.screenshots = resolve(v)),
-    '--json': (v) => void (options.json = resolve(v)),
+    '--site': (v) => void (options.site = resolve(places.cwd, v)),
+    '--shots': (v) => void (options.screenshots = resolve(places.cwd, v)),
+    '--json': (v) => void (options.json = resolve(places.cwd, v)),
     '--pages': (v) => {
       const n = positiveNumber(v);
       if (n === undefined || !Number.isInteger(n)) return `--pages takes a whole number, not ${v}`;
@@ -109,8 +109,9 @@ export function readOptions(
       flag();
       continue;
     }
-    const take = withValue[argument];
-    if (!take) return { kind: 'usage', message: `Unknown option ${argument}\n${usage}` };
+    // --screenshots is the option's older name, kept for the scripts that pass it.
+    const take = withValue[argument === '--screenshots' ? '--shots' : argument];
+    if (!take) return { kind: 'usage', message: `${unknownOption(argument)}\n${usage}` };
     const value = argv[i + 1];
     if (value === undefined) return { kind: 'usage', message: `${argument} needs a value` };
     i += 1;
@@ -118,6 +119,15 @@ export function readOptions(
     if (problem !== undefined) return { kind: 'usage', message: problem };
   }
   return { kind: 'run', options };
+}
+
+/**
+ * An unknown option, with the likely cause when it is a bare value: npm takes the options before
+ * `--` as its own, and hands on only their values.
+ */
+function unknownOption(argument: string): string {
+  if (argument.startsWith('-')) return `Unknown option ${argument}`;
+  return `Unknown option ${argument}: npm keeps the options given before "--" for itself and passes on only their values; put the preview's options after it, e.g. npm run preview -- --site ${argument}`;
 }
 
 /** A notification's data as FCM carries it: an object whose values are all texts. */

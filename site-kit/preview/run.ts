@@ -1,11 +1,13 @@
 // One run of the preview: serve the site, start the app's shell on a desktop Chromium, walk the
 // site, and report what a phone would do wrong without a word.
-import { writeFile } from 'node:fs/promises';
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { appConfig, type AppConfig } from '../../src/config';
 import { downloadFindings, downloadsLine } from './downloadChecks';
 import { startDesktopShell } from '../../src/desktop/desktopShell';
 import { makeCertificate, SiteServer, type ExtraRoute } from '../../src/desktop/siteServer';
-import { explain, FindingLog, type Finding } from './findings';
+import { explain, FindingLog, fixOf, type Finding } from './findings';
 import { siteFolderProblem, type PreviewOptions } from './options';
 import {
   backUntilExit,
@@ -30,6 +32,8 @@ export const exitCodes = {
 
 export interface PreviewReport {
   site: string;
+  /** The folder of this run's screenshots. */
+  screenshots: string;
   startUrl: string;
   pagesBound: number;
   pages: VisitedPage[];
@@ -74,6 +78,7 @@ export async function runPreview(
 ): Promise<PreviewReport> {
   const report: PreviewReport = {
     site: options.live ? config.startUrl : options.site,
+    screenshots: options.screenshots ?? '',
     startUrl: config.startUrl,
     pagesBound: options.pages,
     pages: [],
@@ -111,6 +116,11 @@ export async function runPreview(
     say(`opening the deployment's real site ${config.startUrl}`);
   }
 
+  // A folder of the run's own, so no older run's screenshots mix in.
+  report.screenshots =
+    options.screenshots ?? (await mkdtemp(join(tmpdir(), 'vorna-preview-screenshots-')));
+  say(`screenshots go to ${report.screenshots}`);
+
   const log = new FindingLog();
   log.onFinding = (finding) => printFinding(say, finding);
   try {
@@ -121,9 +131,9 @@ export async function runPreview(
       headed: options.headed,
     });
     const watcher = new Watcher(app, config, log, say);
-    const tour = { app, config, options, log, watcher, say };
+    const tour = { app, config, options, log, watcher, say, screenshots: report.screenshots };
     try {
-      watcher.start();
+      await watcher.start();
       // The site's browser login ends with the app link; here the preview plays that part.
       app.launcher.onInAppBrowser = (url) => {
         if (options.live || !new URL(url).pathname.startsWith('/app-login')) return;
@@ -146,7 +156,8 @@ export async function runPreview(
         // A code no page of the site took is still waiting in the app.
         if (app.shell._pendingCode !== null)
           log.add({ kind: 'login-code-not-taken', page: watcher.currentPage() });
-      } else if (app.shell._offline) {
+      } else if (app.shell._offline && !log.all.some((f) => f.kind === 'page-load-failed')) {
+        // The failed load itself is named once already, where the browser gave its error.
         log.add({ kind: 'page-load-failed', page: config.startUrl, error: 'offline panel' });
       }
       for (const check of places.siteChecks ?? [])
@@ -175,11 +186,13 @@ export async function runPreview(
 export function printReport(report: PreviewReport, print: (line: string) => void): void {
   print('');
   print(`Pages visited (breadth first, at most ${report.pagesBound}), with their screenshots:`);
-  for (const { page, screenshot, backHandler, requests } of report.pages) {
+  for (const { page, screenshot, backHandler, requests, routes, taken } of report.pages) {
     print(`  ${page}`);
     print(`    screenshot:   ${screenshot}`);
+    for (const { route, screenshot: shot } of routes) print(`    route:        ${route} ${shot}`);
     print(`    back handler: ${backHandler}`);
     print(`    requests:     ${requests.length > 0 ? requests.join(', ') : 'none'}`);
+    if (taken.length > 0) print(`    taken:        ${taken.join('; ')}`);
   }
   printAbsorbed(report.absorbed, print);
   if (report.findings.length === 0) {
@@ -205,6 +218,12 @@ function printAbsorbed(absorbed: readonly AbsorbedOnPage[], print: (line: string
   }
 }
 
+/** The report as `--json` writes it: each finding with its message and its fix. */
+export function jsonReport(report: PreviewReport): unknown {
+  const findings = report.findings.map((f) => ({ ...f, message: explain(f), fix: fixOf(f) }));
+  return { ...report, findings };
+}
+
 export async function writeJsonReport(report: PreviewReport, file: string): Promise<void> {
-  await writeFile(file, `${JSON.stringify(report, null, 2)}\n`);
+  await writeFile(file, `${JSON.stringify(jsonReport(report), null, 2)}\n`);
 }

@@ -10,6 +10,12 @@ import type { Step } from '../../src/desktop/steps';
 import type { FindingLog } from './findings';
 import { readPost } from './messageChecks';
 import { isProviderSignInPage, pageKey } from './pageChecks';
+import {
+  navigationFindings,
+  readRefusal,
+  refusalBindingName,
+  refusalListenerScript,
+} from './phone';
 
 export type Say = (text: string) => void;
 
@@ -54,9 +60,17 @@ export class Watcher {
     return this.requests.get(page) ?? new Set();
   }
 
-  start(): void {
+  async start(): Promise<void> {
     const { app, config, log, say } = this;
     const page = app.webView.page;
+    await this.watchRefusals();
+    this.stops.push(
+      app.webView.watchNavigationChecks((request, decision) =>
+        navigationFindings({ request, decision, page: this.currentPage() }, config).forEach((f) =>
+          log.add(f),
+        ),
+      ),
+    );
     const stopPosts = app.webView.watchPagePosts((data, sourceUrl) => {
       const reading = readPost({ data, sourceUrl, page: this.currentPage() }, config.siteOrigin);
       if (reading.kind === 'app envelope') return;
@@ -87,7 +101,9 @@ export class Watcher {
     page.on('request', (request) => this.onRequest(request));
     page.on('requestfailed', (request) => this.onRequestFailed(request));
     page.on('response', (response) => {
-      if (response.status() < 400) return;
+      // A page of the main frame that answers with an error is the tour's to name, with the page
+      // that asked for it.
+      if (response.status() < 400 || this.isMainFrameNavigation(response.request())) return;
       const reason = `${response.status()} ${response.statusText()}`.trim();
       log.add({ kind: 'failed-request', page: this.currentPage(), url: response.url(), reason });
     });
@@ -109,6 +125,24 @@ export class Watcher {
     this.stops.splice(0).forEach((stop) => stop());
     this.app.steps.onStep = undefined;
     this.app.failures.onReport = undefined;
+  }
+
+  /** The page module's refusals, from every frame, as the page that shows names them. */
+  private async watchRefusals(): Promise<void> {
+    const context = this.app.webView.page.context();
+    await context.exposeBinding(refusalBindingName, ({ frame }, json: unknown) => {
+      const main = this.app.webView.page.mainFrame();
+      let frameOrigin = 'null';
+      try {
+        frameOrigin = new URL(frame.url()).origin;
+      } catch {
+        // An opaque frame stays "null".
+      }
+      const from = { frameOrigin, isMainFrame: frame === main, page: this.currentPage() };
+      const finding = readRefusal(json, from, this.config);
+      if (finding) this.log.add(finding);
+    });
+    await context.addInitScript(refusalListenerScript);
   }
 
   private isMainFrameNavigation(request: Request): boolean {

@@ -7,7 +7,10 @@
 // - app → page: the app calls `window.__googleToken(token)`, `window.__appLogin(code)`,
 //   `window.__appBack()` (true when the page handled back), `window.__pushToken(token)` or
 //   `window.__pushToken(null, reason)`, `window.__pushReceived(data)`, and fires "focus" on
-//   window when it returns to the front.
+//   window when it returns to the front;
+// - the module itself: every request it refuses (and so never sends) is announced on window as a
+//   "vornarefusal" event beside the rejection, which is how `npm run preview` sees a refusal the
+//   page caught.
 // Shipped as an ES module (vorna.mjs) and as a plain script (vorna.js, `window.Vorna`).
 
 /** The app's user agent ends with this token and a version, e.g. " VornaApp/1.0". */
@@ -150,7 +153,41 @@ function appIsBack(): void {
 
 type Covers = 'covers the app' | 'leaves the app in front';
 
-/** Checks everything the app would drop the request for, then sends it. */
+/** The event every refusal is announced by on window, beside the rejection. */
+const refusalEvent = 'vornarefusal';
+
+/** What a "vornarefusal" event carries: the request refused and the error it was refused with. */
+export interface Refusal {
+  /** The module's function: "share", "signIn", "keepAwake", "exit", "push.token". */
+  request: string;
+  /** The error's name, e.g. "MessageTooLongError". */
+  error: string;
+  message: string;
+}
+
+/**
+ * Tells the page's window of a refusal: a page that catches the rejection leaves no trace of it
+ * otherwise, and `npm run preview` names each one (the app on the phone sees nothing of it).
+ */
+function announce(request: string, error: unknown): void {
+  const win = appWindow();
+  if (!win || !(error instanceof Error)) return;
+  const detail: Refusal = { request, error: error.name, message: error.message };
+  try {
+    win.dispatchEvent(new CustomEvent(refusalEvent, { detail }));
+  } catch {
+    // A window without events still gets the rejection.
+  }
+}
+
+/** Checks everything the app would drop the request for, then sends it; announces a refusal. */
+function send(request: string, message: Record<string, unknown>, covers: Covers): Promise<void> {
+  return post(message, covers).catch((error: unknown) => {
+    announce(request, error);
+    throw error;
+  });
+}
+
 async function post(message: Record<string, unknown>, covers: Covers): Promise<void> {
   const text = JSON.stringify(message);
   if (text.length > maxMessageLength) throw new MessageTooLongError(text.length);
@@ -164,8 +201,10 @@ async function post(message: Record<string, unknown>, covers: Covers): Promise<v
   target.postMessage(text);
 }
 
-function invalid(message: string): Promise<never> {
-  return Promise.reject(new InvalidRequestError(message));
+function invalid(request: string, message: string): Promise<never> {
+  const error = new InvalidRequestError(message);
+  announce(request, error);
+  return Promise.reject(error);
 }
 
 /**
@@ -173,15 +212,18 @@ function invalid(message: string): Promise<never> {
  * a non-empty string (the sheet refuses an empty one) or makes the message too long.
  */
 export function share(text: string): Promise<void> {
-  if (typeof text !== 'string') return invalid(`share() takes a string, not ${typeof text}`);
-  if (text === '') return invalid('share() needs a text: the share sheet refuses an empty one');
-  return post({ t: 'share', text }, 'covers the app');
+  if (typeof text !== 'string')
+    return invalid('share', `share() takes a string, not ${typeof text}`);
+  if (text === '')
+    return invalid('share', 'share() needs a text: the share sheet refuses an empty one');
+  return send('share', { t: 'share', text }, 'covers the app');
 }
 
 /** Keeps the screen on (true) or lets it turn off again (false), until told otherwise. */
 export function keepAwake(on: boolean): Promise<void> {
-  if (typeof on !== 'boolean') return invalid(`keepAwake() takes true or false, not ${typeof on}`);
-  return post({ t: 'wake', on }, 'leaves the app in front');
+  if (typeof on !== 'boolean')
+    return invalid('keepAwake', `keepAwake() takes true or false, not ${typeof on}`);
+  return send('keepAwake', { t: 'wake', on }, 'leaves the app in front');
 }
 
 /**
@@ -191,14 +233,14 @@ export function keepAwake(on: boolean): Promise<void> {
  */
 export function pullToRefresh(on: boolean): Promise<void> {
   if (typeof on !== 'boolean') {
-    return invalid(`pullToRefresh() takes true or false, not ${typeof on}`);
+    return invalid('pullToRefresh', `pullToRefresh() takes true or false, not ${typeof on}`);
   }
-  return post({ t: 'refresh', on }, 'leaves the app in front');
+  return send('pullToRefresh', { t: 'refresh', on }, 'leaves the app in front');
 }
 
 /** Closes the app. */
 export function exit(): Promise<void> {
-  return post({ t: 'exit' }, 'leaves the app in front');
+  return send('exit', { t: 'exit' }, 'leaves the app in front');
 }
 
 export interface SignInFields {
@@ -218,10 +260,10 @@ export function signIn(fields: SignInFields = {}): Promise<void> {
   for (const key of ['device', 'fp', 'ref'] as const) {
     const value: unknown = fields[key];
     if (value === undefined) continue;
-    if (typeof value !== 'string') return invalid(`signIn(): ${key} must be a string`);
+    if (typeof value !== 'string') return invalid('signIn', `signIn(): ${key} must be a string`);
     message[key] = value;
   }
-  return post(message, 'covers the app');
+  return send('signIn', message, 'covers the app');
 }
 
 /** Undoes a registration. */
@@ -234,6 +276,8 @@ let tokenWaiters: TokenWaiter[] = [];
 const pushTokenHandlers: ((token: string) => void)[] = [];
 /** Tokens the app handed while no `token()` waited and no `onToken` handler was there. */
 let unclaimedPushTokens = 0;
+/** Tokens the app handed that a `token()` or an `onToken` handler took. */
+let pushTokensTaken = 0;
 
 function pushTokenArrived(token: unknown, reason: unknown): void {
   const waiters = tokenWaiters;
@@ -244,6 +288,7 @@ function pushTokenArrived(token: unknown, reason: unknown): void {
     return;
   }
   if (waiters.length === 0 && pushTokenHandlers.length === 0) unclaimedPushTokens += 1;
+  else pushTokensTaken += 1;
   for (const waiter of waiters) waiter.resolve(token);
   for (const handler of [...pushTokenHandlers]) handler(token);
 }
@@ -261,7 +306,7 @@ export const push = {
   token(): Promise<string> {
     installGlobals();
     return new Promise<string>((resolve, reject) => {
-      post({ t: 'push' }, 'leaves the app in front').then(
+      send('push.token', { t: 'push' }, 'leaves the app in front').then(
         () => tokenWaiters.push({ resolve, reject }),
         reject,
       );
@@ -360,11 +405,15 @@ class Delivery {
   private handlers: ((value: string) => void)[] = [];
   private waiting: string[] = [];
 
+  /** Values that reached a handler. */
+  taken = 0;
+
   deliver(value: string): void {
     if (this.handlers.length === 0) {
       this.waiting.push(value);
       return;
     }
+    this.taken += 1;
     for (const handler of [...this.handlers]) handler(value);
   }
 
@@ -372,6 +421,7 @@ class Delivery {
     this.handlers.push(handler);
     const waiting = this.waiting;
     this.waiting = [];
+    this.taken += waiting.length;
     for (const value of waiting) handler(value);
     return () => {
       this.handlers = this.handlers.filter((h) => h !== handler);
@@ -424,6 +474,10 @@ export interface ModuleState {
   unclaimedPushTokens: number;
   /** Each handler's answer on the last back, latest registered first. */
   lastBackAnswers: BackAnswer[];
+  /** ID tokens, login codes and push tokens that reached a handler of the page. */
+  tokensTaken: number;
+  codesTaken: number;
+  pushTokensTaken: number;
 }
 
 export function moduleState(): ModuleState {
@@ -436,6 +490,9 @@ export function moduleState(): ModuleState {
     pushHandlers: pushHandlers.length,
     unclaimedPushTokens,
     lastBackAnswers: lastBackAnswers.slice(),
+    tokensTaken: tokens.taken,
+    codesTaken: loginCodes.taken,
+    pushTokensTaken,
   };
 }
 

@@ -4,7 +4,9 @@
 // It copies what the app relies on from the Android web view and react-native-webview:
 // - every navigation of the main frame that the page starts, and every redirect of one, is
 //   asked of the navigation delegate before it goes out; loads the app starts itself and history
-//   steps are not (Android's shouldOverrideUrlLoading is not called for them either);
+//   steps are not (Android's shouldOverrideUrlLoading is not called for them either); each
+//   carries whether a tap started it, as Chromium's user activation says (userGesture.ts), and a
+//   redirect never does;
 // - a link or script that opens a new window loads in this one, as with multiple windows off;
 // - `window.ReactNativeWebView.postMessage` exists in every frame, and each message carries the
 //   origin of the frame that sent it;
@@ -31,9 +33,11 @@ import {
   type FileSelectorHandler,
   type GeolocationRequestHandler,
   type JavaScriptMode,
+  type NavigationDecision,
   type NavigationDelegate,
   type PageBytes,
   type PageBytesHandler,
+  type NavigationRequest,
   type PageResource,
   type PermissionRequestHandler,
   type PrintOutcome,
@@ -48,6 +52,7 @@ import { chosenFiles, permissionAnswer } from '../platform/webview/webViewReques
 import { PageMessageTransport } from '../platform/webview/pageTransport';
 import { printPreview, type PrintedPage } from './printPreview';
 import { PageBytesFolder, pageBytesObjectScript } from './pageBytesFolder';
+import { gestureBindingName, gestureScript, TapClock } from './userGesture';
 
 /** The binding behind the library's message object; a page sees it as a plain function. */
 const bindingName = '__vornaWebViewPost';
@@ -103,6 +108,8 @@ interface PausedRequest {
 
 /** Browser errors a lost call need not report: see lostCall. */
 const toldElsewhere = [/net::ERR_/, /interrupted by another navigation/i, /has been closed/i];
+/** Told of a navigation the app was asked about, with the app's answer. */
+export type NavigationWatcher = (request: NavigationRequest, decision: NavigationDecision) => void;
 
 /** Schemes Chromium loads itself; every other scheme a link names never makes a request. */
 const loadableSchemes = new Set(['http:', 'https:', 'about:', 'data:', 'blob:', 'javascript:']);
@@ -121,6 +128,9 @@ export class ChromiumWebViewController implements WebViewController {
   private closed = false;
 
   private readonly postWatchers = new Set<(data: string, sourceUrl: string) => void>();
+  private readonly navigationWatchers = new Set<NavigationWatcher>();
+  /** The user's last tap, as Chromium's user activation has it. */
+  readonly taps = new TapClock();
 
   permissionHandler: PermissionRequestHandler | undefined;
   fileSelectorHandler: FileSelectorHandler | undefined;
@@ -166,6 +176,17 @@ export class ChromiumWebViewController implements WebViewController {
     this.postWatchers.add(watcher);
     return () => {
       this.postWatchers.delete(watcher);
+    };
+  }
+
+  /**
+   * Sees every navigation the delegate is asked about, with its answer (the preview's checks),
+   * until the returned function is called.
+   */
+  watchNavigationChecks(watcher: NavigationWatcher): () => void {
+    this.navigationWatchers.add(watcher);
+    return () => {
+      this.navigationWatchers.delete(watcher);
     };
   }
 
@@ -220,6 +241,8 @@ export class ChromiumWebViewController implements WebViewController {
       this.onPageBytesMessage(frame, message),
     );
     await context.addInitScript(pageBytesObjectScript(bytesBindingName, this.siteOrigin));
+    await context.exposeBinding(gestureBindingName, () => this.taps.tapped());
+    await context.addInitScript(gestureScript);
     page.on('filechooser', (chooser) => void this.onFileChooser(chooser));
     await context.route('**/*', (route) => this.onRoute(route));
 
@@ -233,7 +256,7 @@ export class ChromiumWebViewController implements WebViewController {
     cdp.on('Page.frameRequestedNavigation', (event: { frameId: string; url: string }) => {
       if (event.frameId !== this.mainFrameId) return;
       if (loadableSchemes.has(schemeOf(event.url))) return;
-      this.check(event.url);
+      this.check(event.url, this.taps.hasRecentTap());
     });
     await cdp.send('Page.enable');
 
@@ -278,13 +301,14 @@ export class ChromiumWebViewController implements WebViewController {
       // target=_blank or window.open: the app's web view opens no second window, so the address
       // is a navigation of this one, checked like any other.
       await route.abort('aborted').catch(() => undefined);
-      if (this.check(url)) this.startLoad(url);
+      if (this.check(url, this.taps.hasRecentTap())) this.startLoad(url);
       return;
     }
     if (frame !== this.page.mainFrame()) return route.continue().catch(() => undefined);
     const byApp = this.appLoads.delete(normalise(url)) || this.historyStep;
     this.historyStep = false;
-    if (!byApp && !this.check(url)) return route.abort('aborted').catch(() => undefined);
+    if (!byApp && !this.check(url, this.taps.hasRecentTap()))
+      return route.abort('aborted').catch(() => undefined);
     this.delegate?.onProgress(10);
     return route.continue().catch(() => undefined);
   }
@@ -296,7 +320,8 @@ export class ChromiumWebViewController implements WebViewController {
     let allowed = true;
     if (redirect && event.frameId === this.mainFrameId) {
       const target = resolveAddress(location.value, event.request.url);
-      allowed = target !== undefined && this.check(target);
+      // As Android's web view has it, no redirect carries the tap that started its navigation.
+      allowed = target !== undefined && this.check(target, false);
     }
     const command = allowed
       ? this.cdp.send('Fetch.continueRequest', { requestId: event.requestId })
@@ -306,15 +331,16 @@ export class ChromiumWebViewController implements WebViewController {
   }
 
   /**
-   * The delegate's answer for a navigation of the main frame; true to let it happen. The desktop
-   * browser does not tell a tap from a script here, so every navigation counts as tapped.
+   * The delegate's answer for a navigation of the main frame; true to let it happen. `tapped`:
+   * whether the user's gesture started it (see userGesture.ts).
    */
-  private check(url: string): boolean {
+  private check(url: string, tapped: boolean): boolean {
     const delegate = this.delegate;
     if (!delegate) return true;
-    return (
-      delegate.onNavigationRequest({ url, isMainFrame: true, hasGesture: true }) === 'navigate'
-    );
+    const request: NavigationRequest = { url, isMainFrame: true, hasGesture: tapped };
+    const decision = delegate.onNavigationRequest(request);
+    for (const watcher of [...this.navigationWatchers]) watcher(request, decision);
+    return decision === 'navigate';
   }
 
   private startLoad(url: string): void {

@@ -25,7 +25,7 @@ async function checkServing(assetLinks: string | undefined) {
   const certificate = await makeCertificate([appConfig.siteHost]);
   server = new SiteServer({ root, certificate, assetLinks });
   await server.start();
-  const read = readOptions([], { exampleSite: root, tempDir: root });
+  const read = readOptions([], { exampleSite: root, cwd: root });
   if (read.kind !== 'run') throw new Error(read.message);
   return assetLinksCheck({ config: appConfig, server, options: read.options });
 }

@@ -108,7 +108,7 @@ describe('the preview names a return page that keeps the login in the tab', () =
     const certificate = await makeCertificate([appConfig.siteHost]);
     server = new SiteServer({ root, certificate });
     await server.start();
-    const read = readOptions([], { exampleSite: root, tempDir: root });
+    const read = readOptions([], { exampleSite: root, cwd: root });
     if (read.kind !== 'run') throw new Error(read.message);
     return loginReturnCheck({ config: appConfig, server, options: read.options });
   }

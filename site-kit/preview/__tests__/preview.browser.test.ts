@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { appConfig } from '../../../src/config';
 import type { ExtraRoute } from '../../../src/desktop/siteServer';
+import { explain, fixOf } from '../findings';
 import { readOptions } from '../options';
 import { exitCodes, printReport, runPreview, writeJsonReport } from '../run';
 
@@ -35,7 +36,7 @@ afterEach(async () => {
 });
 
 async function preview(argv: string[]) {
-  const read = readOptions([...argv, '--screenshots', out], { exampleSite, tempDir: out });
+  const read = readOptions([...argv, '--shots', out], { exampleSite, cwd: repoRoot });
   if (read.kind !== 'run') throw new Error(read.message);
   const said: string[] = [];
   const report = await runPreview(
@@ -172,7 +173,10 @@ describe.each([
 
     const json = join(out, 'report.json');
     await writeJsonReport(report, json);
-    expect(JSON.parse(await readFile(json, 'utf8')).findings).toEqual(report.findings);
+    // Each finding as found, with the sentence and the fix the printed report gives it.
+    expect(JSON.parse(await readFile(json, 'utf8')).findings).toEqual(
+      report.findings.map((f) => ({ ...f, message: explain(f), fix: fixOf(f) })),
+    );
   });
 });
 
@@ -182,6 +186,7 @@ describe('the printed report', () => {
     printReport(
       {
         site: exampleSite,
+        screenshots: out,
         startUrl: page(''),
         pagesBound: 10,
         pages: [],
@@ -209,6 +214,17 @@ describe('the printed report', () => {
   });
 });
 
+describe('a site that cannot be reached', () => {
+  // The deployment's host is under .example, which no resolver answers.
+  it("is named once, with the browser's own error, not again for the offline panel", async () => {
+    const { report } = await preview(['--live', '--start-timeout', '5', '--page-timeout', '5']);
+    expect(report.findings).toEqual([
+      { kind: 'page-load-failed', page: page(''), error: expect.stringMatching(/^net::ERR_/) },
+    ]);
+    expect(report.exitCode).toBe(exitCodes.mistakes);
+  });
+});
+
 describe('a site folder that cannot be served', () => {
   it.each([
     ['no such folder', join(sites, 'not-there'), /no such folder/],
@@ -229,8 +245,20 @@ describe('the command line', () => {
     [['--screenshot', 'x.png'], /Unknown option --screenshot/],
     [['--push', '/inbox'], /--push takes a JSON object of texts/],
     [['--push', '{"url":7}'], /--push takes a JSON object of texts/],
+    // What npm passes on of `npm run preview --site my-site`, without the --.
+    [['my-site'], /Unknown option my-site: npm keeps .* npm run preview -- --site my-site/],
   ])('%j is refused with a reason', (argv, message) => {
-    const read = readOptions(argv, { exampleSite, tempDir: tmpdir() });
+    const read = readOptions(argv, { exampleSite, cwd: repoRoot });
     expect(read).toEqual({ kind: 'usage', message: expect.stringMatching(message) });
+  });
+
+  it('reads paths from the folder the command was typed in', () => {
+    const argv = ['--site', 'site', '--shots', '../shots', '--json', 'out/report.json'];
+    const read = readOptions(argv, { exampleSite, cwd: '/work/my-site' });
+    expect(read.kind === 'run' && read.options).toMatchObject({
+      site: '/work/my-site/site',
+      screenshots: '/work/shots',
+      json: '/work/my-site/out/report.json',
+    });
   });
 });

@@ -301,24 +301,42 @@ it('hands a login code from the browser login to the site’s page, and to no ot
   expect(await page.evaluate('window.__codes')).toEqual([]);
 });
 
-it('hands foreign addresses to other apps and stays on the page: links, new windows, redirects', async () => {
+it('hands tapped foreign addresses to other apps and stays on the page: links, new windows', async () => {
   const a = await openExampleSite();
   const page = a.webView.page;
   await page.click('#outside');
   await page.click('#blank');
   await page.click('#tel');
-  await page.evaluate(`location.href = ${JSON.stringify(`${site}leave`)}`);
-  await until(() => a.steps.of('other app').length === 4, 'four hand-overs');
+  await until(() => a.steps.of('other app').length === 3, 'three hand-overs');
   expect(a.steps.of('other app')).toEqual([
     'https://example.org/',
     'https://example.net/',
     'tel:+15550100',
-    'https://elsewhere.example/landing',
   ]);
   await new Promise((done) => setTimeout(done, 200));
   expect(page.url()).toBe(site);
   expect(page.context().pages()).toHaveLength(1);
   expect(a.shell._offline).toBe(false);
+});
+
+// As Android's web view has it: no redirect carries the tap, and a script with no tap before
+// it (here past the 5 s a tap lasts) has none.
+it.each([
+  ['a server redirect after a tap', { tapFirst: true, to: 'leave' }],
+  ['a script with no tap before it', { tapFirst: false, to: 'tel:+15550100' }],
+])('opens no other app for %s', async (_what, { tapFirst, to }) => {
+  const a = await openExampleSite();
+  const page = a.webView.page;
+  const asked: boolean[] = [];
+  a.webView.watchNavigationChecks((request) => asked.push(request.hasGesture === true));
+  if (tapFirst) await page.click('h1');
+  const address = to.includes(':') ? to : `${site}${to}`;
+  await page.evaluate(`location.href = ${JSON.stringify(address)}`);
+  await until(() => asked.length === (tapFirst ? 2 : 1), 'the checks');
+  expect(asked).toEqual(tapFirst ? [true, false] : [false]);
+  await new Promise((done) => setTimeout(done, 200));
+  expect(a.steps.of('other app')).toEqual([]);
+  expect(page.url()).toBe(site);
 });
 
 it('gives a file input the picked file, from the gallery or, with capture, the camera', async () => {
