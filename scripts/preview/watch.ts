@@ -187,5 +187,9 @@ function describeStep(step: Step): string {
       return `hears the tap of a notification for ${step.detail}`;
     case 'push received':
       return `a push arrives while the app shows, its data ${step.detail}`;
+    case 'clipboard':
+      return `copies to the clipboard: ${JSON.stringify(step.detail.slice(0, 80))}`;
+    case 'notification':
+      return `shows the page's notification "${step.detail.slice(0, 80)}"`;
   }
 }

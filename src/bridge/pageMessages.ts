@@ -1,8 +1,16 @@
-import type { ScriptMessage } from '../platform/ports';
+import type { ScriptMessage, SharedContent } from '../platform/ports';
 import { promiseOf } from '../platform/promiseOf';
 import { isSiteAddress } from '../platform/uri/parse';
 import { decodePageMessage, fieldText, messageField, type JsonObject } from './pageMessage';
 import type { PageMessageHost } from './pageMessagesHost';
+import {
+  clipboardForPage,
+  notificationForPage,
+  notificationPermissionForPage,
+  pageRefused,
+  shareForPage,
+  wakeLockForPage,
+} from './webApis';
 
 /** What one page message asks for. */
 export type PageRequest =
@@ -10,12 +18,52 @@ export type PageRequest =
   | { kind: 'share'; text: string }
   | { kind: 'wake'; on: boolean }
   | { kind: 'exit' }
-  | { kind: 'push' };
+  | { kind: 'push' }
+  // The web's own APIs in the page, each request with the id its answer names.
+  | { kind: 'webShare'; id: string; content: SharedContent }
+  | { kind: 'wakeLock'; id: string; on: boolean }
+  | { kind: 'clipboard'; id: string; text: string }
+  | { kind: 'notificationPermission'; id: string }
+  | { kind: 'notification'; id: string; title: string; body: string; page: string }
+  | { kind: 'webApiRefused'; api: string; error: string };
 
 type RequestRule = {
   kind: PageRequest['kind'];
-  read(message: JsonObject): PageRequest;
+  /** Undefined for a message of the kind that lacks what the kind needs (its request id). */
+  read(message: JsonObject): PageRequest | undefined;
 };
+
+/** The page's ids count up from 1 in each document. */
+const requestIdForm = /^[1-9][0-9]{0,8}$/;
+
+function requestIdOf(message: JsonObject): string | undefined {
+  const id = messageField(message, 'id');
+  return typeof id === 'string' && requestIdForm.test(id) ? id : undefined;
+}
+
+/** The rule for a request that carries an id, read with it. */
+function withId<K extends PageRequest['kind']>(
+  kind: K,
+  read: (message: JsonObject, id: string) => PageRequest,
+): RequestRule {
+  return {
+    kind,
+    read: (message) => {
+      const id = requestIdOf(message);
+      return id === undefined ? undefined : read(message, id);
+    },
+  };
+}
+
+/** The share's title, text and url, each only when the page gave it as text. */
+function sharedContentOf(message: JsonObject): SharedContent {
+  const content: SharedContent = {};
+  for (const name of ['title', 'text', 'url'] as const) {
+    const value = messageField(message, name);
+    if (typeof value === 'string') content[name] = value;
+  }
+  return content;
+}
 
 // Compared in this order with the message's "t", by exact equality of the whole text.
 const requestRules: readonly RequestRule[] = [
@@ -25,6 +73,37 @@ const requestRules: readonly RequestRule[] = [
   { kind: 'wake', read: (message) => ({ kind: 'wake', on: messageField(message, 'on') === true }) },
   { kind: 'exit', read: () => ({ kind: 'exit' }) },
   { kind: 'push', read: () => ({ kind: 'push' }) },
+  withId('webShare', (message, id) => ({
+    kind: 'webShare',
+    id,
+    content: sharedContentOf(message),
+  })),
+  withId('wakeLock', (message, id) => ({
+    kind: 'wakeLock',
+    id,
+    on: messageField(message, 'on') === true,
+  })),
+  withId('clipboard', (message, id) => ({
+    kind: 'clipboard',
+    id,
+    text: fieldText(message, 'text'),
+  })),
+  withId('notificationPermission', (_message, id) => ({ kind: 'notificationPermission', id })),
+  withId('notification', (message, id) => ({
+    kind: 'notification',
+    id,
+    title: fieldText(message, 'title'),
+    body: fieldText(message, 'body'),
+    page: fieldText(message, 'page'),
+  })),
+  {
+    kind: 'webApiRefused',
+    read: (message) => ({
+      kind: 'webApiRefused',
+      api: fieldText(message, 'api'),
+      error: fieldText(message, 'error'),
+    }),
+  },
 ];
 
 /**
@@ -72,7 +151,11 @@ export function readPageRequest(message: ScriptMessage, siteOrigin: string): Pag
   if (decoded === undefined) return dropped('not a JSON object');
   const kind = messageField(decoded, 't');
   const rule = requestRules.find((r) => r.kind === kind);
-  if (rule) return { kind: 'request', request: rule.read(decoded) };
+  if (rule) {
+    const request = rule.read(decoded);
+    if (request) return { kind: 'request', request };
+    return dropped(`"t" "${rule.kind}" without a request id`);
+  }
   const quoted = JSON.stringify(kind ?? null).slice(0, quotedKindLength);
   return dropped(`"t" ${quoted} is no request the app knows`);
 }
@@ -110,12 +193,25 @@ function carryOut(shell: PageMessageHost, message: ScriptMessage): Promise<unkno
       // An empty text is refused by the sheet: nothing shows and this message ends there.
       return shell._oneAtATime.run('share', undefined, () => ports.share.shareText(request.text));
     case 'wake':
-      return request.on ? ports.wakeLock.enable() : ports.wakeLock.disable();
+      return shell._screenAwake.setSwitch(request.on);
     case 'exit':
       ports.system.leaveApp();
       return undefined;
     case 'push':
       // A second ask while the permission prompt shows waits for nothing: the first one answers.
       return shell._oneAtATime.run('pushToken', undefined, () => shell._pushToken());
+    case 'webShare':
+      return shareForPage(shell, request.id, request.content);
+    case 'wakeLock':
+      return wakeLockForPage(shell, request.id, request.on);
+    case 'clipboard':
+      return clipboardForPage(shell, request.id, request.text);
+    case 'notificationPermission':
+      return notificationPermissionForPage(shell, request.id);
+    case 'notification':
+      return notificationForPage(shell, request.id, request);
+    case 'webApiRefused':
+      pageRefused(shell, request.api, request.error);
+      return undefined;
   }
 }

@@ -4,15 +4,26 @@
 import type { AppConfig } from '../config';
 import type { ShellPorts } from '../platform/ports';
 import type { JsonObject } from './pageMessage';
+import type { ScreenAwake } from './screenAwake';
+import type { WebApiHost } from './webApiHost';
 
-export interface PageMessageHost {
+export interface PageMessageHost extends WebApiHost {
   readonly config: Pick<AppConfig, 'siteOrigin'>;
-  readonly ports: Pick<ShellPorts, 'share' | 'wakeLock' | 'system' | 'failures'>;
+  readonly ports: Pick<
+    ShellPorts,
+    'share' | 'system' | 'failures' | 'clipboard' | 'notifications' | 'permissions'
+  >;
+  /** The screen's keep-awake state, shared by the keep-awake message and the page's wake locks. */
+  readonly _screenAwake: ScreenAwake;
   /** False while the app is not in front (a share sheet, a browser or another app covers it). */
   readonly _inFront: boolean;
   /** Runs the work unless one of the same kind is still under way; then answers `dropped`. */
   readonly _oneAtATime: {
-    run<T>(kind: 'signIn' | 'share' | 'pushToken', dropped: T, work: () => Promise<T>): Promise<T>;
+    run<T>(
+      kind: 'signIn' | 'share' | 'pushToken' | 'notificationPermission',
+      dropped: T,
+      work: () => Promise<T>,
+    ): Promise<T>;
   };
   /** The sign-in flow for one "google" message. */
   _google(message: JsonObject): Promise<void>;

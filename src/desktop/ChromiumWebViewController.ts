@@ -30,6 +30,7 @@ import {
   type PermissionRequestHandler,
   type ScriptMessage,
   type ScriptResultOptions,
+  type SiteDocumentScripts,
   type WebViewController,
 } from '../platform/ports';
 import { pathFromFileUri } from '../platform/uri/file';
@@ -367,6 +368,10 @@ export class ChromiumWebViewController implements WebViewController {
 
   async addJavaScriptChannel(name: string, onMessage: (m: ScriptMessage) => void): Promise<void> {
     this.transport.addChannel(name, onMessage);
+  }
+
+  async setSiteDocumentScripts(scripts: SiteDocumentScripts): Promise<void> {
+    this.transport.setSiteScripts(scripts);
   }
 
   async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {

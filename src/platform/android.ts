@@ -16,6 +16,8 @@ import { reactNativeShareSheet } from './share/reactNativeShareSheet';
 import { expoInAppBrowser } from './inAppBrowser/expoInAppBrowser';
 import { googleSignInClient } from './signIn/googleSignInClient';
 import { createExpoPushNotifications } from './push/expoPushNotifications';
+import { createExpoLocalNotifications } from './push/expoLocalNotifications';
+import { expoClipboard } from './clipboard/expoClipboard';
 import { createUrlLauncher } from './urlLauncher/createUrlLauncher';
 import { keepAwakeWakeLock } from './wakeLock/keepAwakeWakeLock';
 import { createWebViewFactory } from './webview';
@@ -45,6 +47,9 @@ export function createAndroidPlatform(pageMessages: { maxMessageLength: number }
     imagePickers: expoImagePickers,
     share: reactNativeShareSheet,
     wakeLock: keepAwakeWakeLock,
+    clipboard: expoClipboard,
+    // The page's own notifications, on the push's channel; their taps come as a push's do.
+    notifications: createExpoLocalNotifications(pushSettings, failures),
     system: systemChrome,
     dialogs,
     clock: monotonicClock,

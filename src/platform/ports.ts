@@ -99,6 +99,11 @@ export type PermissionRequestHandler = (request: PagePermissionRequest) => Promi
 /** Answers with the chosen files as file URI texts; an empty list when nothing was chosen. */
 export type FileSelectorHandler = (params: FileSelectorParams) => Promise<string[]>;
 
+export interface SiteDocumentScripts {
+  atDocumentStart: string;
+  withWelcome: string;
+}
+
 export interface ScriptResultOptions {
   /**
    * Called once with the site's answer when it comes after the promise was rejected for taking
@@ -112,6 +117,14 @@ export interface WebViewController {
   /** 0xAARRGGBB */
   setBackgroundColor(argb: number): Promise<void>;
   addJavaScriptChannel(name: string, onMessage: (message: ScriptMessage) => void): Promise<void>;
+  /**
+   * Page code of the app's own for the site's documents, replacing any given before:
+   * `atDocumentStart` runs at the start of every main-frame document, after the bridge (so it
+   * costs every document: keep it small, and let it stay out of any page not of the site);
+   * `withWelcome` runs in a document of the site each time the app welcomes it, right after its
+   * channels are installed, and nowhere else. Either may be empty.
+   */
+  setSiteDocumentScripts(scripts: SiteDocumentScripts): Promise<void>;
   setNavigationDelegate(delegate: NavigationDelegate): Promise<void>;
 
   // Android settings
@@ -241,6 +254,27 @@ export interface ImagePickerFactory {
 export interface ShareSheet {
   /** Rejects for an empty text. */
   shareText(text: string): Promise<void>;
+  /**
+   * The system's share sheet for what a page shares through `navigator.share`: answers once the
+   * user chose where it goes, or dismissed the sheet. Rejects when nothing can be shared (all
+   * empty) or the sheet cannot open.
+   */
+  shareContent(content: SharedContent): Promise<ShareOutcome>;
+}
+
+/** What a page shares; the url an absolute address. */
+export interface SharedContent {
+  title?: string;
+  text?: string;
+  url?: string;
+}
+
+/** 'dismissed': the user closed the sheet without choosing where it goes. */
+export type ShareOutcome = 'shared' | 'dismissed';
+
+export interface Clipboard {
+  /** Puts plain text on the system clipboard. */
+  writeText(text: string): Promise<void>;
 }
 
 export interface WakeLock {
@@ -342,6 +376,27 @@ export interface PushNotifications {
   onReceived(listener: (data: Readonly<Record<string, unknown>>) => void): () => void;
 }
 
+/**
+ * The app's notification permission as a page's `Notification.permission` reads it: 'default'
+ * while the user can still be asked.
+ */
+export type NotificationPermission = 'granted' | 'denied' | 'default';
+
+/** A notification the app shows itself, for a page that asked (the web's `Notification`). */
+export interface LocalNotification {
+  title: string;
+  body: string;
+  /** Handed back with its tap, as a push's data is: `{ url }` opens that page. */
+  data: Readonly<Record<string, string>>;
+}
+
+export interface LocalNotifications {
+  /** The permission as it stands; asks the user nothing. */
+  permission(): Promise<NotificationPermission>;
+  /** Shows it in the tray at once; its tap comes as a push's tap does (`PushNotifications.onTap`). */
+  show(notification: LocalNotification): Promise<void>;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Failures the app absorbs
 
@@ -411,6 +466,8 @@ export interface ShellPorts {
   imagePickers: ImagePickerFactory;
   share: ShareSheet;
   wakeLock: WakeLock;
+  clipboard: Clipboard;
+  notifications: LocalNotifications;
   system: SystemChrome;
   dialogs: Dialogs;
   clock: Clock;

@@ -11,6 +11,7 @@ import {
   type NavigationDecision,
   type NavigationDelegate,
   type NavigationRequest,
+  type NotificationPermission,
   type NotificationTap,
   type PagePermissionRequest,
   type ScriptMessage,
@@ -23,7 +24,9 @@ import type { Uri } from '../platform/uri/parse';
 import type { SiteLink } from '../platform/uri/siteLink';
 import type { JsonObject } from '../bridge/pageMessage';
 import { promiseOf } from '../platform/promiseOf';
-import { handlePageMessage } from '../bridge/pageMessages';
+import { handlePageMessage, pageMessageMaxLength } from '../bridge/pageMessages';
+import { ScreenAwake } from '../bridge/screenAwake';
+import { webApiScripts } from '../bridge/webApis';
 import type { PageMessageHost } from '../bridge/pageMessagesHost';
 import { runGoogleSignIn } from '../bridge/signIn';
 import type { SignInHost } from '../bridge/signInHost';
@@ -83,6 +86,10 @@ export class _WebShellState
   _pushAsked = false;
   /** Ends the watches of push taps, pushes and token changes; set while they are followed. */
   private _pushWatches: (() => void)[] = [];
+  /** The screen's keep-awake state: the page's keep-awake message and its wake locks. */
+  readonly _screenAwake: ScreenAwake;
+  /** The notification permission as the app last read or asked it; pages start from it. */
+  _notificationPermission: NotificationPermission = 'default';
   /** The web view's navigation policy: a tapped notification's address meets it as a tapped link. */
   private _navigationPolicy: ((request: NavigationRequest) => NavigationDecision) | undefined;
 
@@ -99,6 +106,7 @@ export class _WebShellState
   ) {
     // It reads _inFront and calls retry: the Retry button's own path.
     this._networkReturn = new NetworkReturn(ports.connectivity, this);
+    this._screenAwake = new ScreenAwake(ports.wakeLock);
   }
 
   /** The web view controller; set once by initState. */
@@ -156,10 +164,14 @@ export class _WebShellState
         );
       })
       .catch(this._failed('addJavaScriptChannel'));
+    this._c = controller;
+    this._setSiteDocumentScripts();
+    void promiseOf(() => ports.notifications.permission())
+      .then((permission) => this.notificationPermissionIs(permission))
+      .catch(reportingTo(ports.failures, 'platformCall', 'notifications.permission'));
     void controller
       .setNavigationDelegate(this._navigationDelegate())
       .catch(this._failed('setNavigationDelegate'));
-    this._c = controller;
 
     this._setupAndroid();
     this._firstLoad();
@@ -235,6 +247,7 @@ export class _WebShellState
     this._linkSub = null;
     for (const stop of this._pushWatches) stop();
     this._pushWatches = [];
+    this._screenAwake.reset();
     void this.ports.wakeLock
       .disable()
       .catch(reportingTo(failures, 'platformCall', 'wakeLock.disable'));
@@ -272,6 +285,10 @@ export class _WebShellState
       onNavigationRequest: policy,
       onPageStarted: () => {
         this._linkToOpen = null;
+        // A new entry: the page names again the wake locks it still holds (same document).
+        void this._screenAwake
+          .dropLocks()
+          .catch(reportingTo(this.ports.failures, 'platformCall', 'wakeLock.disable'));
         this.setState(() => (this._offline = false));
       },
       onPageFinished: () => {
@@ -348,6 +365,20 @@ export class _WebShellState
 
   _google(message: JsonObject): Promise<void> {
     return runGoogleSignIn(this, message);
+  }
+
+  notificationPermissionIs(permission: NotificationPermission): void {
+    if (permission === this._notificationPermission) return;
+    this._notificationPermission = permission;
+    this._setSiteDocumentScripts();
+  }
+
+  /** The web APIs' page code, with the notification permission a page starts from. */
+  private _setSiteDocumentScripts(): void {
+    const config = { ...this.config, maxMessageLength: pageMessageMaxLength };
+    void this._c
+      .setSiteDocumentScripts(webApiScripts(config, this._notificationPermission))
+      .catch(this._failed('setSiteDocumentScripts'));
   }
 
   markSignInReady(): void {

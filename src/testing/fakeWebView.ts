@@ -5,6 +5,7 @@ import type {
   PermissionRequestHandler,
   ScriptMessage,
   ScriptResultOptions,
+  SiteDocumentScripts,
   WebViewController,
   WebViewFactory,
 } from '../platform/ports';
@@ -26,6 +27,8 @@ export class FakeWebViewController implements WebViewController {
   userAgent: string | undefined;
   loads: { url: string; userAgent: string | undefined }[] = [];
   scripts: string[] = [];
+  /** The app's page code for the site's documents, as last given. */
+  siteScripts: SiteDocumentScripts | undefined;
   /** The options of each script with result, in order (a late answer's handler among them). */
   resultOptions: (ScriptResultOptions | undefined)[] = [];
 
@@ -48,6 +51,10 @@ export class FakeWebViewController implements WebViewController {
   async addJavaScriptChannel(name: string, onMessage: (m: ScriptMessage) => void): Promise<void> {
     this.log.add('webView.addJavaScriptChannel');
     this.channels.set(name, onMessage);
+  }
+  async setSiteDocumentScripts(scripts: SiteDocumentScripts): Promise<void> {
+    this.log.add('webView.setSiteDocumentScripts');
+    this.siteScripts = scripts;
   }
   async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
     this.log.add('webView.setNavigationDelegate');

@@ -7,6 +7,12 @@ import {
   SignInError,
   type AbsorbedFailure,
   type AppLinkReceiver,
+  type Clipboard,
+  type LocalNotification,
+  type LocalNotifications,
+  type NotificationPermission,
+  type SharedContent,
+  type ShareOutcome,
   type BackButton,
   type Clock,
   type Connectivity,
@@ -246,6 +252,52 @@ export class FakeShare implements ShareSheet {
     this.log.steps.add('share', text);
     this.cover();
     await this.answer(text);
+  }
+
+  readonly sharedContent: SharedContent[] = [];
+  /** Replace to hold the sheet's answer, dismiss it or fail it; by default the user picks a target. */
+  contentAnswer: (content: SharedContent) => Promise<ShareOutcome> = async () => 'shared';
+  async shareContent(content: SharedContent): Promise<ShareOutcome> {
+    this.log.add('share.shareContent');
+    const { title = '', text = '', url = '' } = content;
+    // Like the real sheet: nothing at all is refused.
+    if (title === '' && text === '' && url === '') throw new Error('Share: nothing to share');
+    this.sharedContent.push(content);
+    this.log.steps.add('share', [title, text, url].filter((part) => part !== '').join(' | '));
+    this.cover();
+    return this.contentAnswer(content);
+  }
+}
+
+export class FakeClipboard implements Clipboard {
+  readonly written: string[] = [];
+  /** Replace to fail the copy. */
+  answer: (text: string) => Promise<void> = async () => undefined;
+  constructor(private readonly log: CallLog) {}
+  async writeText(text: string): Promise<void> {
+    this.log.add('clipboard.writeText');
+    await this.answer(text);
+    this.written.push(text);
+    this.log.steps.add('clipboard', text);
+  }
+}
+
+export class FakeLocalNotifications implements LocalNotifications {
+  readonly shown: LocalNotification[] = [];
+  /** The permission as the phone holds it; a granted request (FakePermissions) does not change it. */
+  current: NotificationPermission = 'granted';
+  /** Replace to fail showing one. */
+  answer: (notification: LocalNotification) => Promise<void> = async () => undefined;
+  constructor(private readonly log: CallLog) {}
+  async permission(): Promise<NotificationPermission> {
+    this.log.add('notifications.permission');
+    return this.current;
+  }
+  async show(notification: LocalNotification): Promise<void> {
+    this.log.add('notifications.show');
+    await this.answer(notification);
+    this.shown.push(notification);
+    this.log.steps.add('notification', notification.title);
   }
 }
 

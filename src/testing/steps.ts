@@ -15,7 +15,9 @@ export type StepKind =
   | 'file choice'
   | 'push'
   | 'notification tapped'
-  | 'push received';
+  | 'push received'
+  | 'clipboard'
+  | 'notification';
 
 export interface Step {
   kind: StepKind;

@@ -13,6 +13,7 @@ import {
   type PermissionRequestHandler,
   type ScriptMessage,
   type ScriptResultOptions,
+  type SiteDocumentScripts,
   type Stopwatch,
   type WebViewController,
 } from '../ports';
@@ -267,6 +268,10 @@ export class RNWebViewController implements WebViewController {
 
   addJavaScriptChannel(name: string, onMessage: (m: ScriptMessage) => void): Promise<void> {
     return promiseOf(() => this.transport.addChannel(name, onMessage));
+  }
+
+  setSiteDocumentScripts(scripts: SiteDocumentScripts): Promise<void> {
+    return promiseOf(() => this.transport.setSiteScripts(scripts));
   }
 
   setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {

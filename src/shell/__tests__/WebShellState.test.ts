@@ -41,6 +41,8 @@ describe('initState', () => {
       'webView.setJavaScriptMode',
       'webView.setBackgroundColor',
       'webView.addJavaScriptChannel',
+      'webView.setSiteDocumentScripts',
+      'notifications.permission',
       'webView.setNavigationDelegate',
       'webView.setMediaPlaybackRequiresUserGesture',
       'webView.setOnPermissionRequest',

@@ -10,6 +10,7 @@ import type { AbsorbedFailure, FailureReporter } from '../../ports';
 import { defaultChannelId } from '../defaultChannel';
 import { trayTap } from '../../../testing/push/trayTap';
 import { createExpoPushNotifications } from '../expoPushNotifications';
+import { forgetPresentation } from '../presentation';
 
 type Emitting = { emit(event: string, payload: unknown): void };
 /**
@@ -59,6 +60,8 @@ function arrived(identifier: string, content: Record<string, unknown>) {
 }
 
 beforeEach(() => {
+  // Each adapter made here stands for a fresh process.
+  forgetPresentation();
   tokenModule.getDevicePushTokenAsync.mockReset();
   emitterModule.getLastNotificationResponse.mockReset().mockReturnValue(null);
   handlerModule.handleNotificationAsync.mockReset().mockResolvedValue(undefined);
