@@ -57,6 +57,22 @@ describe('the answers to the page requests', () => {
   );
 });
 
+describe("the byte path's files", () => {
+  it('are let go by a module method of the Java interface and of the C++ binding', () => {
+    const java = generated(
+      'java',
+      'com',
+      'reactnativecommunity',
+      'webview',
+      'NativeRNCWebViewModuleSpec.java',
+    );
+    expect(java).toContain('public abstract void dropPageBytes(String id);');
+    const binding = generated('jni', 'RNCWebViewSpec-generated.cpp');
+    expect(binding).toContain('"dropPageBytes", "(Ljava/lang/String;)V"');
+    expect(binding).toContain('methodMap_["dropPageBytes"] = MethodMetadata {1,');
+  });
+});
+
 describe('the page requests', () => {
   it.each([
     [
@@ -76,6 +92,11 @@ describe('the page requests', () => {
       ['int requestId;', 'std::string origin;', 'std::vector<std::string> resources;'],
     ],
     ['onPermissionRequestCanceled', 'OnPermissionRequestCanceled', ['int requestId;']],
+    [
+      'onPageBytes',
+      'OnPageBytes',
+      ['std::string id;', 'std::string file;', 'double size;', 'std::string error;'],
+    ],
   ])('%s is an event of the C++ event emitter with its fields', (event, struct, fields) => {
     const header = generated(...components, 'EventEmitters.h');
     const body = new RegExp(`struct ${struct} \\{([^}]*)\\}`).exec(header)?.[1] ?? '';
@@ -109,6 +130,7 @@ describe('the page requests', () => {
       topFileChooserRequest: 'onFileChooserRequest',
       topPermissionRequest: 'onPermissionRequest',
       topPermissionRequestCanceled: 'onPermissionRequestCanceled',
+      topPageBytes: 'onPageBytes',
       // A known event, so a view config that could not be read fails here too.
       topMessage: 'onMessage',
     });

@@ -19,6 +19,8 @@ const library = join(__dirname, '..', '..', 'node_modules', 'react-native-webvie
 const archDir = (arch: 'newarch' | 'oldarch') =>
   join(library, 'android', 'src', arch, 'com', 'reactnativecommunity', 'webview');
 const checkedFiles = [
+  join(webViewJavaDir, 'PageBytes.java'),
+  join(webViewJavaDir, 'PageBytesStore.java'),
   join(webViewJavaDir, 'RNCWebChromeClient.java'),
   join(webViewJavaDir, 'RNCWebView.java'),
   join(webViewJavaDir, 'RNCWebViewClient.java'),
@@ -567,6 +569,71 @@ describe("the library's object in pages", () => {
   it('is not made up for pages by script when the app set no injected object', () => {
     const m = method('RNCWebView.java', 'injectJavascriptObject');
     expect(m.statements[0]).toBe('if ( injectedJavaScriptObject == null ) { return ; }');
+  });
+});
+
+describe("the page's byte path", () => {
+  it("is a listener of its own, for the site's origin only, where the web view carries ArrayBuffers", () => {
+    const bridge = method('RNCWebView.java', 'createRNCWebViewBridge', 'RNCWebView');
+    const none = bridge.body.indexOf('if ( siteOrigin . isEmpty ( ) ) { return ; }');
+    expect(bridge.body.indexOf('PageBytes . listen ( this , siteOrigin ) ;')).toBeGreaterThan(none);
+    expect(outlineOf('PageBytes.java').fields).toContain(
+      'static final String OBJECT_NAME = "VornaBytes" ;',
+    );
+    const listen = method('PageBytes.java', 'listen', 'RNCWebView', 'String');
+    expect(listen.statements[0]).toBe(
+      'if ( siteOrigin . isEmpty ( ) || ! isSupported ( ) ) return ;',
+    );
+    expect(listen.body).toContain(
+      'WebViewCompat . addWebMessageListener ( view , OBJECT_NAME , Set . of ( siteOrigin ) ,',
+    );
+    const supported = method('PageBytes.java', 'isSupported');
+    expect(supported.body).toContain('WebViewFeature . WEB_MESSAGE_LISTENER');
+    expect(supported.body).toContain('WebViewFeature . WEB_MESSAGE_ARRAY_BUFFER');
+  });
+
+  it("takes only the site's main frame, reads each message by its type, and throws nothing", () => {
+    const m = method(
+      'PageBytes.java',
+      'onMessage',
+      'RNCWebView',
+      'String',
+      'WebMessageCompat',
+      'Uri',
+      'boolean',
+      'JavaScriptReplyProxy',
+    );
+    expect(m.statements).toHaveLength(1);
+    expect(m.statements[0]).toMatch(
+      /^try \{ if \( ! isMainFrame \|\| ! siteOrigin \. equals \( sourceOrigin \. toString \( \) \) \) return ;/,
+    );
+    expect(m.statements[0]).toMatch(/catch \( Exception e \) \{ \}$/);
+    expect(m.body).toContain(
+      'if ( message . getType ( ) == WebMessageCompat . TYPE_STRING ) { String text = message . getData ( ) ;',
+    );
+    expect(m.body).toContain(
+      'else if ( message . getType ( ) == WebMessageCompat . TYPE_ARRAY_BUFFER ) { byte [ ] bytes = message . getArrayBuffer ( ) ;',
+    );
+  });
+
+  it('answers the page and tells the app on the UI thread, each within a catch', () => {
+    const answer = method(
+      'PageBytes.java',
+      'answer',
+      'RNCWebView',
+      'JavaScriptReplyProxy',
+      'PageBytesStore . Outcome',
+    );
+    expect(answer.statements[0]).toMatch(/^main \. post \(/);
+    expect(answer.body).toContain(
+      'try { reply . postMessage ( outcome . reply ) ; } catch ( Exception e ) { }',
+    );
+    const dispatch = method('PageBytes.java', 'dispatch', 'RNCWebView', 'PageBytesStore . Outcome');
+    expect(dispatch.statements).toHaveLength(1);
+    expect(dispatch.statements[0]).toMatch(/^try \{.*\} catch \( Exception e \) \{ \}$/);
+    expect(dispatch.body).toContain(
+      'new RNCWebChromeClient . PageRequestEvent ( view , EVENT_NAME , event )',
+    );
   });
 });
 

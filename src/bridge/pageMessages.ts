@@ -2,6 +2,7 @@ import type { ScriptMessage, SharedContent } from '../platform/ports';
 import { promiseOf } from '../platform/promiseOf';
 import { isSiteAddress } from '../platform/uri/parse';
 import { decodePageMessage, fieldText, messageField, type JsonObject } from './pageMessage';
+import { readPageFileAnnouncement, type PageFileAnnouncement } from './pageFiles';
 import type { PageMessageHost } from './pageMessagesHost';
 import {
   clipboardForPage,
@@ -25,7 +26,8 @@ export type PageRequest =
   | { kind: 'clipboard'; id: string; text: string }
   | { kind: 'notificationPermission'; id: string }
   | { kind: 'notification'; id: string; title: string; body: string; page: string }
-  | { kind: 'webApiRefused'; api: string; error: string };
+  | { kind: 'webApiRefused'; api: string; error: string }
+  | { kind: 'bytes'; announcement: PageFileAnnouncement | undefined };
 
 type RequestRule = {
   kind: PageRequest['kind'];
@@ -103,6 +105,11 @@ const requestRules: readonly RequestRule[] = [
       api: fieldText(message, 'api'),
       error: fieldText(message, 'error'),
     }),
+  },
+  // A file the app's page script is about to send over the byte path (see pageFiles.ts).
+  {
+    kind: 'bytes',
+    read: (message) => ({ kind: 'bytes', announcement: readPageFileAnnouncement(message) }),
   },
 ];
 
@@ -212,6 +219,14 @@ function carryOut(shell: PageMessageHost, message: ScriptMessage): Promise<unkno
       return notificationForPage(shell, request.id, request);
     case 'webApiRefused':
       pageRefused(shell, request.api, request.error);
+      return undefined;
+    case 'bytes':
+      if (request.announcement) shell._pageFiles.announce(request.announcement);
+      else
+        ports.failures.report({
+          kind: 'messageDecode',
+          description: 'page message: bytes unreadable',
+        });
       return undefined;
   }
 }

@@ -6,6 +6,7 @@ import type { ShellPorts } from '../platform/ports';
 import type { JsonObject } from './pageMessage';
 import type { ScreenAwake } from './screenAwake';
 import type { WebApiHost } from './webApiHost';
+import type { PageFileAnnouncement } from './pageFiles';
 
 export interface PageMessageHost extends WebApiHost {
   readonly config: Pick<AppConfig, 'siteOrigin'>;
@@ -29,4 +30,6 @@ export interface PageMessageHost extends WebApiHost {
   _google(message: JsonObject): Promise<void>;
   /** The push token flow for one "push" message. */
   _pushToken(): Promise<void>;
+  /** The files the page's scripts announce and then send over the byte path. */
+  readonly _pageFiles: { announce(announcement: PageFileAnnouncement): void };
 }

@@ -16,8 +16,13 @@
 //   and the input gets the real files, only while the page shown is the site's;
 // - a camera or microphone request (getUserMedia, in any frame) goes to the permission hook,
 //   only from a frame of the site's origin in a page of the site, as our patch of the Android web
-//   view has it. The browser has no event for it, so a script in every frame asks first.
+//   view has it. The browser has no event for it, so a script in every frame asks first;
+// - the site's main frame has the byte path's `window.VornaBytes`, whose files land in a folder
+//   (pageBytesFolder.ts) and go to the page bytes handler.
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { BrowserContext, CDPSession, FileChooser, Frame, Page, Route } from 'playwright-core';
 import {
   reportingTo,
@@ -26,6 +31,8 @@ import {
   type FileSelectorHandler,
   type JavaScriptMode,
   type NavigationDelegate,
+  type PageBytes,
+  type PageBytesHandler,
   type PageResource,
   type PermissionRequestHandler,
   type ScriptMessage,
@@ -38,6 +45,7 @@ import { isSiteAddress } from '../platform/uri/parse';
 import { realTimers } from '../platform/webview/pageEvents';
 import { chosenFiles, permissionAnswer } from '../platform/webview/pageRequests';
 import { PageMessageTransport } from '../platform/webview/pageTransport';
+import { PageBytesFolder, pageBytesObjectScript } from './pageBytesFolder';
 
 /** The binding behind the library's message object; a page sees it as a plain function. */
 const bindingName = '__vornaWebViewPost';
@@ -72,6 +80,9 @@ const permissionScript = `(function () {
     });
   };
 })();`;
+
+/** The binding behind the byte path's object. */
+const bytesBindingName = '__vornaBytesPost';
 
 /** The permission script's names are the hook's own. */
 const scriptResourceOf = (name: string): PageResource =>
@@ -108,6 +119,9 @@ export class ChromiumWebViewController implements WebViewController {
 
   permissionHandler: PermissionRequestHandler | undefined;
   fileSelectorHandler: FileSelectorHandler | undefined;
+  pageBytesHandler: PageBytesHandler | undefined;
+  /** Where the files of the page's byte path are written. */
+  readonly pageBytes: PageBytesFolder;
   /** Whether the page may start media without a tap; the browser is launched to match. */
   mediaPlaybackRequiresUserGesture = true;
 
@@ -118,7 +132,9 @@ export class ChromiumWebViewController implements WebViewController {
     private readonly mainFrameId: string,
     private readonly failures: FailureReporter,
     maxMessageLength: number | undefined,
+    pageBytesDir: string,
   ) {
+    this.pageBytes = new PageBytesFolder(pageBytesDir);
     this.transport = new PageMessageTransport({
       maxMessageLength,
       failures,
@@ -150,12 +166,14 @@ export class ChromiumWebViewController implements WebViewController {
   /**
    * Prepares the context's one page as the app's web view. `maxMessageLength`: the longest page
    * message the app takes, dropped before it is read when longer (none unless given).
+   * `pageBytesDir`: where the byte path's files go (a fresh temporary folder unless given).
    */
   static async open(
     context: BrowserContext,
     siteOrigin: string,
     failures: FailureReporter = unreportedFailures,
     maxMessageLength?: number,
+    pageBytesDir: string = mkdtempSync(join(tmpdir(), 'vorna-page-bytes-')),
   ): Promise<ChromiumWebViewController> {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
@@ -169,6 +187,7 @@ export class ChromiumWebViewController implements WebViewController {
       frameTree.frame.id,
       failures,
       maxMessageLength,
+      pageBytesDir,
     );
     await controller.wire(context);
     return controller;
@@ -187,6 +206,10 @@ export class ChromiumWebViewController implements WebViewController {
       this.onPermissionRequest(frame, resources),
     );
     await context.addInitScript(permissionScript);
+    await context.exposeBinding(bytesBindingName, ({ frame }, message: unknown) =>
+      this.onPageBytesMessage(frame, message),
+    );
+    await context.addInitScript(pageBytesObjectScript(bytesBindingName, this.siteOrigin));
     page.on('filechooser', (chooser) => void this.onFileChooser(chooser));
     await context.route('**/*', (route) => this.onRoute(route));
 
@@ -294,6 +317,43 @@ export class ChromiumWebViewController implements WebViewController {
       .catch(reportingTo(this.failures, 'pageScript', 'the bridge at document start'));
   }
 
+  // --- the page's byte path ---------------------------------------------------------------------
+
+  /** One message of the byte path: its reply; a transfer that ended goes to the handler next. */
+  private onPageBytesMessage(frame: Frame, message: unknown): string | undefined {
+    if (frame !== this.page.mainFrame() || originOfFrame(frame) !== this.siteOrigin) return;
+    let outcome;
+    if (typeof message === 'string') outcome = this.pageBytes.text(message);
+    else if (typeof message === 'object' && message !== null && 'part' in message) {
+      const { part } = message as { part: unknown };
+      if (typeof part !== 'string') return;
+      outcome = this.pageBytes.part(Buffer.from(part, 'base64'));
+    } else return;
+    const ended = outcome.ended;
+    if (ended) {
+      const bytes: PageBytes =
+        'error' in ended
+          ? { kind: 'failed', id: ended.id, reason: ended.error }
+          : { kind: 'received', ...ended };
+      // As on the phone, the app hears of it after the page has its reply.
+      setTimeout(() => this.pageBytesEnded(bytes), 0);
+    }
+    return outcome.reply;
+  }
+
+  private pageBytesEnded(bytes: PageBytes): void {
+    const handler = this.pageBytesHandler;
+    try {
+      if (handler) return handler(bytes);
+    } catch (error) {
+      this.failures.report(
+        { kind: 'platformCall', description: 'webView onPageBytes handler' },
+        error,
+      );
+    }
+    if (bytes.kind === 'received') this.pageBytes.drop(bytes.id);
+  }
+
   // --- the page's requests ----------------------------------------------------------------------
 
   /** Whether the page shown is the site's: files and the camera are for it alone. */
@@ -388,6 +448,14 @@ export class ChromiumWebViewController implements WebViewController {
 
   async setOnShowFileSelector(handler: FileSelectorHandler): Promise<void> {
     this.fileSelectorHandler = handler;
+  }
+
+  async setOnPageBytes(handler: PageBytesHandler): Promise<void> {
+    this.pageBytesHandler = handler;
+  }
+
+  async dropPageBytes(id: string): Promise<void> {
+    this.pageBytes.drop(id);
   }
 
   appendToDefaultUserAgent(suffix: string): Promise<void> {

@@ -104,6 +104,18 @@ export interface SiteDocumentScripts {
   withWelcome: string;
 }
 
+/**
+ * A file that the site's page sent over its byte path (a helper of the app's page scripts reads a
+ * blob and sends it straight to the native side), or why it did not arrive: `id` is the transfer's
+ * (32 lower-case hex characters), which the page script that started it announced to the app.
+ * `file` is a file URI in the app's cache, kept until `dropPageBytes` or a few minutes.
+ */
+export type PageBytes =
+  | { kind: 'received'; id: string; file: string; size: number }
+  | { kind: 'failed'; id: string; reason: string };
+
+export type PageBytesHandler = (bytes: PageBytes) => void;
+
 export interface ScriptResultOptions {
   /**
    * Called once with the site's answer when it comes after the promise was rejected for taking
@@ -149,6 +161,13 @@ export interface WebViewController {
    * not the site, or does not answer in time.
    */
   runJavaScriptReturningResult(script: string, options?: ScriptResultOptions): Promise<string>;
+  /**
+   * Where the files the page sends over its byte path go, each once; without a handler each is
+   * dropped as it comes.
+   */
+  setOnPageBytes(handler: PageBytesHandler): Promise<void>;
+  /** Deletes a file of the byte path: used, or not to be used. An unknown id is nothing to do. */
+  dropPageBytes(id: string): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
 }

@@ -28,6 +28,7 @@ import { handlePageMessage, pageMessageMaxLength } from '../bridge/pageMessages'
 import { ScreenAwake } from '../bridge/screenAwake';
 import { webApiScripts } from '../bridge/webApis';
 import type { PageMessageHost } from '../bridge/pageMessagesHost';
+import { PageFiles } from '../bridge/pageFiles';
 import { runGoogleSignIn } from '../bridge/signIn';
 import type { SignInHost } from '../bridge/signInHost';
 import { offerPushAnswer, pushReceived, pushTokenChanged, requestPushToken } from '../bridge/push';
@@ -90,6 +91,8 @@ export class _WebShellState
   readonly _screenAwake: ScreenAwake;
   /** The notification permission as the app last read or asked it; pages start from it. */
   _notificationPermission: NotificationPermission = 'default';
+  /** Files the page's scripts send over the byte path, paired with their announcements. */
+  readonly _pageFiles: PageFiles;
   /** The web view's navigation policy: a tapped notification's address meets it as a tapped link. */
   private _navigationPolicy: ((request: NavigationRequest) => NavigationDecision) | undefined;
 
@@ -107,6 +110,12 @@ export class _WebShellState
     // It reads _inFront and calls retry: the Retry button's own path.
     this._networkReturn = new NetworkReturn(ports.connectivity, this);
     this._screenAwake = new ScreenAwake(ports.wakeLock);
+    this._pageFiles = new PageFiles({
+      stopwatch: ports.clock.startStopwatch(),
+      drop: (id) => void this._c.dropPageBytes(id).catch(this._failed('dropPageBytes')),
+      failures: ports.failures,
+      consumers: {},
+    });
   }
 
   /** The web view controller; set once by initState. */
@@ -276,6 +285,9 @@ export class _WebShellState
     void controller
       .setOnShowFileSelector((params) => this._onFileChooser(params))
       .catch(this._failed('setOnShowFileSelector'));
+    void controller
+      .setOnPageBytes((bytes) => this._pageFiles.arrived(bytes))
+      .catch(this._failed('setOnPageBytes'));
   }
 
   private _navigationDelegate(): NavigationDelegate {

@@ -2,6 +2,8 @@ import type {
   FileSelectorHandler,
   JavaScriptMode,
   NavigationDelegate,
+  PageBytes,
+  PageBytesHandler,
   PermissionRequestHandler,
   ScriptMessage,
   ScriptResultOptions,
@@ -24,6 +26,9 @@ export class FakeWebViewController implements WebViewController {
   mediaPlaybackRequiresUserGesture: boolean | undefined;
   permissionHandler: PermissionRequestHandler | undefined;
   fileSelectorHandler: FileSelectorHandler | undefined;
+  pageBytesHandler: PageBytesHandler | undefined;
+  /** The ids of the byte path's files the app let go, in order. */
+  droppedPageBytes: string[] = [];
   userAgent: string | undefined;
   loads: { url: string; userAgent: string | undefined }[] = [];
   scripts: string[] = [];
@@ -92,6 +97,14 @@ export class FakeWebViewController implements WebViewController {
     this.resultOptions.push(options);
     return this.scriptResult(script);
   }
+  async setOnPageBytes(handler: PageBytesHandler): Promise<void> {
+    this.log.add('webView.setOnPageBytes');
+    this.pageBytesHandler = handler;
+  }
+  async dropPageBytes(id: string): Promise<void> {
+    this.log.add('webView.dropPageBytes');
+    this.droppedPageBytes.push(id);
+  }
   canGoBack(): Promise<boolean> {
     this.log.add('webView.canGoBack');
     return this.canGoBackAnswer();
@@ -99,6 +112,12 @@ export class FakeWebViewController implements WebViewController {
   async goBack(): Promise<void> {
     this.log.add('webView.goBack');
     this.history.pop();
+  }
+
+  /** A transfer of the page's byte path ended, as the web view would tell it. */
+  pageBytesEnded(bytes: PageBytes): void {
+    if (!this.pageBytesHandler) throw new Error('no page bytes handler');
+    this.pageBytesHandler(bytes);
   }
 
   /** What the page posts on a channel, as the web view would deliver it. */

@@ -278,3 +278,30 @@ describe('the size of a message', () => {
     expect(test.ports.share.shared).toHaveLength(shares);
   });
 });
+
+describe('"bytes"', () => {
+  const id = '0123456789abcdef0123456789abcdef';
+  const file = `file:///cache/page-bytes/${id}`;
+
+  it('with no readable announcement is dropped and said so', async () => {
+    const test = setUp();
+    await test.post({ t: 'bytes', id: '../x', for: 'download' });
+    await flushPromises();
+    expect(effects(test)).toEqual(nothingDone);
+    expect(test.ports.failures.seen).toContainEqual({
+      kind: 'messageDecode',
+      description: 'page message: bytes unreadable',
+    });
+  });
+
+  it("announced by another origin's frame leaves its file unannounced, deleted unused", async () => {
+    const test = setUp();
+    await test.post({ t: 'bytes', id, for: 'download' }, 'https://ads.example');
+    test.webView.pageBytesEnded({ kind: 'received', id, file, size: 1 });
+    expect(test.webView.droppedPageBytes).toEqual([id]);
+    expect(test.ports.failures.seen).toContainEqual({
+      kind: 'messageDecode',
+      description: 'page file never announced',
+    });
+  });
+});

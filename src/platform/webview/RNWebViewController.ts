@@ -10,6 +10,7 @@ import {
   type JavaScriptMode,
   type NavigationDecision,
   type NavigationDelegate,
+  type PageBytesHandler,
   type PermissionRequestHandler,
   type ScriptMessage,
   type ScriptResultOptions,
@@ -30,6 +31,7 @@ import {
   requestIdOf,
   type PageRequestAnswers,
 } from './pageRequests';
+import { decodePageBytesEvent, type PageBytesFiles } from './pageBytes';
 import { PageMessageTransport } from './pageTransport';
 import { SurfacePropStore, type SurfaceProps, type WebViewHandle } from './surfaceProps';
 
@@ -61,7 +63,7 @@ export interface ControllerOptions {
   /** Only pages of this origin answer the app's scripts, or get files and the camera. */
   siteOrigin: string;
   /** Where the answers to the page's file chooser and permission requests go (native module). */
-  answers: PageRequestAnswers;
+  answers: PageRequestAnswers & PageBytesFiles;
   clock: Clock;
   timers?: Timers;
   randomId?: () => string;
@@ -97,6 +99,7 @@ export class RNWebViewController implements WebViewController {
 
   permissionHandler: PermissionRequestHandler | undefined;
   fileSelectorHandler: FileSelectorHandler | undefined;
+  private pageBytesHandler: PageBytesHandler | undefined;
   /** The ids of the permission requests the hook is deciding that the page has not withdrawn. */
   private readonly waitingPermissions = new Set<number>();
 
@@ -245,6 +248,28 @@ export class RNWebViewController implements WebViewController {
     if (id !== undefined) this.waitingPermissions.delete(id);
   }
 
+  /**
+   * A file the page sent over its byte path, or why it did not arrive (onPageBytes), from any
+   * view: the file is there also when its view is on its way out. One nobody takes is dropped.
+   */
+  pageBytesArrived(event: unknown): void {
+    const bytes = decodePageBytesEvent(event);
+    if (!bytes) {
+      this.failures.report({ kind: 'messageDecode', description: 'page bytes event unreadable' });
+      return;
+    }
+    const handler = this.pageBytesHandler;
+    try {
+      if (handler) return handler(bytes);
+    } catch (error) {
+      this.failures.report(
+        { kind: 'platformCall', description: 'webView onPageBytes handler' },
+        error,
+      );
+    }
+    if (bytes.kind === 'received') void this.dropPageBytes(bytes.id);
+  }
+
   /** A request of a native view that is going away: nothing chosen, nothing granted. */
   refusePageRequest(kind: 'fileChooser' | 'permission', event: unknown): void {
     const id = requestIdOf(event);
@@ -292,6 +317,17 @@ export class RNWebViewController implements WebViewController {
   setOnShowFileSelector(handler: FileSelectorHandler): Promise<void> {
     this.fileSelectorHandler = handler;
     return taken;
+  }
+
+  setOnPageBytes(handler: PageBytesHandler): Promise<void> {
+    this.pageBytesHandler = handler;
+    return taken;
+  }
+
+  dropPageBytes(id: string): Promise<void> {
+    return promiseOf(() => this.options.answers.dropPageBytes(id)).catch(
+      reportingTo(this.failures, 'platformCall', 'webView module dropPageBytes'),
+    );
   }
 
   // JS cannot read the web view's default agent, but the library appends a name to it natively:

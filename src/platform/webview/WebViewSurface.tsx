@@ -118,6 +118,9 @@ function useViewHandlers(controller: RNWebViewController, viewKey: number) {
       // From any view, the one on its way out included: request ids are unique across views.
       onPermissionRequestCanceled: ({ nativeEvent }: { nativeEvent: unknown }) =>
         controller.permissionRequestCanceled(nativeEvent),
+      // From any view too: the file is in the app's cache whichever view it came through.
+      onPageBytes: ({ nativeEvent }: { nativeEvent: unknown }) =>
+        controller.pageBytesArrived(nativeEvent),
     };
   }, [controller, viewKey]);
 }

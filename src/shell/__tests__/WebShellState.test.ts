@@ -47,6 +47,7 @@ describe('initState', () => {
       'webView.setMediaPlaybackRequiresUserGesture',
       'webView.setOnPermissionRequest',
       'webView.setOnShowFileSelector',
+      'webView.setOnPageBytes',
       'webView.appendToDefaultUserAgent',
       `webView.loadRequest ${startUrl}`,
       'permissions.request notification',

@@ -34,6 +34,10 @@
 //                 waits) → takes the request out of pageRequests → topPermissionRequestCanceled
 //                 (requestId: the id its topPermissionRequest carried), from the view that asked;
 //                 nothing for a request no longer waiting.
+// - pageBytes:    our patch's PageBytes.dispatch, when a transfer of the page's byte path ends
+//                 (PageBytesStore: "end" with every declared byte, or an error) → topPageBytes
+//                 (id; file: Uri.fromFile of the cache file and size, error ""; or file "",
+//                 size 0 and the error), posted to the UI thread after the file is written.
 //
 // When Android calls those client methods is Chromium's doing (its AwWebContentsObserver):
 // doUpdateVisitedHistory on every main-frame commit with the navigation's address (an error page
@@ -54,7 +58,8 @@ export type NativeStep =
   | { kind: 'message'; origin: string; data: string }
   | { kind: 'fileChooser'; params: NativeFileChooserParams }
   | { kind: 'permission'; origin: string; resources: string[] }
-  | { kind: 'permissionCanceled'; requestId: number };
+  | { kind: 'permissionCanceled'; requestId: number }
+  | { kind: 'pageBytes'; id: string; file: string; size: number; error: string };
 
 /** WebChromeClient.FileChooserParams as the event carries them; mode is MODE_OPEN (0) etc. */
 export interface NativeFileChooserParams {
@@ -313,6 +318,14 @@ function sendStep(view: NativeWebView, step: NativeStep): void {
       return;
     case 'permissionCanceled':
       view.emit('onPermissionRequestCanceled', { requestId: step.requestId });
+      return;
+    case 'pageBytes':
+      view.emit('onPageBytes', {
+        id: step.id,
+        file: step.file,
+        size: step.size,
+        error: step.error,
+      });
       return;
   }
 }

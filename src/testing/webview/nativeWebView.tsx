@@ -81,6 +81,8 @@ export const nativeSide = {
   views: [] as NativeWebView[],
   lockAnswers: [] as { shouldStart: boolean; lockIdentifier: number }[],
   pageRequestAnswers: [] as PageRequestAnswer[],
+  /** The ids of the byte path's files the app let go (RNCWebViewModuleImpl.dropPageBytes). */
+  droppedPageBytes: [] as string[],
   nextLock: 1,
   /** RNCWebChromeClient.lastPageRequestId + 1: ids count up from 1 across views. */
   nextRequest: 1,
@@ -88,6 +90,7 @@ export const nativeSide = {
     this.views = [];
     this.lockAnswers = [];
     this.pageRequestAnswers = [];
+    this.droppedPageBytes = [];
     this.nextLock = 1;
     this.nextRequest = 1;
   },
@@ -159,6 +162,9 @@ export const nativeModuleModule = {
     },
     answerPermissionRequest(requestId: number, resources: readonly string[]) {
       nativeSide.pageRequestAnswers.push({ permission: requestId, resources: [...resources] });
+    },
+    dropPageBytes(id: string) {
+      nativeSide.droppedPageBytes.push(id);
     },
   },
 };

@@ -19,6 +19,8 @@ public abstract class Context {
 
     public abstract File getExternalFilesDir(String type);
 
+    public abstract File getCacheDir();
+
     public abstract Object getSystemService(String name);
 
     // API 23; the same name and arity as getSystemService(String).

@@ -22,6 +22,9 @@ public class ContextWrapper extends Context {
     public File getExternalFilesDir(String type) { throw new RuntimeException("Stub!"); }
 
     @Override
+    public File getCacheDir() { throw new RuntimeException("Stub!"); }
+
+    @Override
     public Object getSystemService(String name) { throw new RuntimeException("Stub!"); }
 
     @Override

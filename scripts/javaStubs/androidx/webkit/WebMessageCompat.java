@@ -9,7 +9,12 @@ public class WebMessageCompat {
 
     public static final int TYPE_STRING = 0;
 
+    public static final int TYPE_ARRAY_BUFFER = 1;
+
     public String getData() { throw new RuntimeException("Stub!"); }
 
     public int getType() { throw new RuntimeException("Stub!"); }
+
+    // webkit 1.12: throws IllegalStateException on a text message, as getData() does on an ArrayBuffer.
+    public byte[] getArrayBuffer() { throw new RuntimeException("Stub!"); }
 }
