@@ -74,6 +74,12 @@ export class PageFiles {
     this.announced.set(announcement.id, { announcement, at });
   }
 
+  /** What a transfer still under way was announced for, if it was (and not long ago). */
+  purposeOf(id: string): PageFilePurpose | undefined {
+    this.forgetOld();
+    return this.announced.get(id)?.announcement.purpose;
+  }
+
   /** How a transfer ended, as the web view tells it. */
   arrived(bytes: PageBytes): void {
     this.forgetOld();

@@ -21,7 +21,7 @@ export type PageRequest =
   | { kind: 'exit' }
   | { kind: 'push' }
   // The web's own APIs in the page, each request with the id its answer names.
-  | { kind: 'webShare'; id: string; content: SharedContent }
+  | { kind: 'webShare'; id: string; content: SharedContent; files: string[] }
   | { kind: 'wakeLock'; id: string; on: boolean }
   | { kind: 'clipboard'; id: string; text: string }
   | { kind: 'notificationPermission'; id: string }
@@ -31,7 +31,7 @@ export type PageRequest =
 
 type RequestRule = {
   kind: PageRequest['kind'];
-  /** Undefined for a message of the kind that lacks what the kind needs (its request id). */
+  /** Undefined for a message of the kind that lacks what the kind needs (its request id, say). */
   read(message: JsonObject): PageRequest | undefined;
 };
 
@@ -46,7 +46,7 @@ function requestIdOf(message: JsonObject): string | undefined {
 /** The rule for a request that carries an id, read with it. */
 function withId<K extends PageRequest['kind']>(
   kind: K,
-  read: (message: JsonObject, id: string) => PageRequest,
+  read: (message: JsonObject, id: string) => PageRequest | undefined,
 ): RequestRule {
   return {
     kind,
@@ -55,6 +55,20 @@ function withId<K extends PageRequest['kind']>(
       return id === undefined ? undefined : read(message, id);
     },
   };
+}
+
+/** Transfers of the byte path: 32 lower-case hex digits. */
+const transferIdForm = /^[0-9a-f]{32}$/;
+/** More than a share takes. */
+const maxSharedFiles = 10;
+
+/** The transfer ids of the files a share names: none, or undefined for a list that is not one. */
+function sharedFileIdsOf(message: JsonObject): string[] | undefined {
+  const files = messageField(message, 'files');
+  if (files === undefined) return [];
+  if (!Array.isArray(files) || files.length > maxSharedFiles) return undefined;
+  const ids = files.filter((id): id is string => typeof id === 'string' && transferIdForm.test(id));
+  return ids.length === files.length && new Set(ids).size === ids.length ? ids : undefined;
 }
 
 /** The share's title, text and url, each only when the page gave it as text. */
@@ -75,11 +89,10 @@ const requestRules: readonly RequestRule[] = [
   { kind: 'wake', read: (message) => ({ kind: 'wake', on: messageField(message, 'on') === true }) },
   { kind: 'exit', read: () => ({ kind: 'exit' }) },
   { kind: 'push', read: () => ({ kind: 'push' }) },
-  withId('webShare', (message, id) => ({
-    kind: 'webShare',
-    id,
-    content: sharedContentOf(message),
-  })),
+  withId('webShare', (message, id) => {
+    const files = sharedFileIdsOf(message);
+    return files && { kind: 'webShare', id, content: sharedContentOf(message), files };
+  }),
   withId('wakeLock', (message, id) => ({
     kind: 'wakeLock',
     id,
@@ -161,7 +174,7 @@ export function readPageRequest(message: ScriptMessage, siteOrigin: string): Pag
   if (rule) {
     const request = rule.read(decoded);
     if (request) return { kind: 'request', request };
-    return dropped(`"t" "${rule.kind}" without a request id`);
+    return dropped(`"t" "${rule.kind}" without a request id or with a malformed field`);
   }
   const quoted = JSON.stringify(kind ?? null).slice(0, quotedKindLength);
   return dropped(`"t" ${quoted} is no request the app knows`);
@@ -208,7 +221,7 @@ function carryOut(shell: PageMessageHost, message: ScriptMessage): Promise<unkno
       // A second ask while the permission prompt shows waits for nothing: the first one answers.
       return shell._oneAtATime.run('pushToken', undefined, () => shell._pushToken());
     case 'webShare':
-      return shareForPage(shell, request.id, request.content);
+      return shareForPage(shell, request.id, request.content, request.files);
     case 'wakeLock':
       return wakeLockForPage(shell, request.id, request.on);
     case 'clipboard':

@@ -12,7 +12,7 @@ export interface PageMessageHost extends WebApiHost {
   readonly config: Pick<AppConfig, 'siteOrigin'>;
   readonly ports: Pick<
     ShellPorts,
-    'share' | 'system' | 'failures' | 'clipboard' | 'notifications' | 'permissions'
+    'share' | 'fileShare' | 'system' | 'failures' | 'clipboard' | 'notifications' | 'permissions'
   >;
   /** The screen's keep-awake state, shared by the keep-awake message and the page's wake locks. */
   readonly _screenAwake: ScreenAwake;

@@ -4,12 +4,13 @@
 import type { AppConfig } from '../config';
 import type { NotificationPermission, ShellPorts } from '../platform/ports';
 import type { ScreenAwake } from './screenAwake';
+import type { ShareFiles } from './shareFiles';
 
 export interface WebApiHost {
   readonly config: Pick<AppConfig, 'siteOrigin'>;
   readonly ports: Pick<
     ShellPorts,
-    'share' | 'clipboard' | 'notifications' | 'permissions' | 'failures'
+    'share' | 'fileShare' | 'clipboard' | 'notifications' | 'permissions' | 'failures'
   >;
   /** False while the app is not in front (a share sheet, a browser or another app covers it). */
   readonly _inFront: boolean;
@@ -21,6 +22,8 @@ export interface WebApiHost {
     ): Promise<T>;
   };
   readonly _screenAwake: ScreenAwake;
+  /** The files pages share, as the byte path brings them. */
+  readonly _shareFiles: Pick<ShareFiles, 'filesOf'>;
   readonly _notificationPermission: NotificationPermission;
   /** The permission changed, or was read: the pages welcomed from now on start from it. */
   notificationPermissionIs(permission: NotificationPermission): void;

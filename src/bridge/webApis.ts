@@ -7,6 +7,7 @@ import type {
   NotificationPermission,
   PermissionStatus,
   SharedContent,
+  ShareOutcome,
   SiteDocumentScripts,
 } from '../platform/ports';
 import { promiseOf } from '../platform/promiseOf';
@@ -40,7 +41,7 @@ export function webApiScripts(
 ): SiteDocumentScripts {
   const { siteOrigin, scriptChannelName: channel, maxMessageLength } = config;
   return {
-    atDocumentStart: pageScriptCall(webApiShapes, { siteOrigin }),
+    atDocumentStart: pageScriptCall(webApiShapes, { siteOrigin, ...shareFileLimits }),
     withWelcome: pageScriptCall(webApis, { siteOrigin, channel, permission, maxMessageLength }),
   };
 }
@@ -58,20 +59,59 @@ function reportRequest(host: WebApiHost, description: string, error?: unknown): 
   host.ports.failures.report({ kind: 'pageRequest', description }, error);
 }
 
+/** What a page may share with files: one file, 20 MiB at most (Android's intent carries one). */
+export const shareFileLimits = { maxFiles: 1, maxFileBytes: 20 * 1024 * 1024 };
+
 /**
- * `navigator.share`: the share sheet, while the app is in front and no other share is open.
- * The sheet's failure (it could not open, nothing to share) is a DataError, a dismissal an
- * AbortError.
+ * The sheet for the files of a share, once they are all there: a file that did not arrive, or
+ * more than the limits let through, is a DataError, as the page could not send it.
  */
-export function shareForPage(host: WebApiHost, id: string, content: SharedContent): Promise<void> {
+function shareFiles(
+  host: WebApiHost,
+  content: SharedContent,
+  ids: readonly string[],
+): Promise<ShareOutcome | WebApiOutcome> {
+  return host._shareFiles
+    .filesOf(ids)
+    .then<ShareOutcome | WebApiOutcome>((results): Promise<ShareOutcome> | WebApiOutcome => {
+      const files = results.filter((r) => r.kind === 'received');
+      const bytes = files.reduce((sum, file) => sum + file.size, 0);
+      const [first] = files;
+      if (files.length !== ids.length || files.length > shareFileLimits.maxFiles || !first) {
+        reportRequest(host, 'web share: a file did not arrive, or too many');
+        return refused('DataError', 'The files could not be shared');
+      }
+      if (bytes > shareFileLimits.maxFileBytes) {
+        reportRequest(host, 'web share: the files are too large');
+        return refused('DataError', 'The files are too large to share');
+      }
+      const sheet = host.ports.fileShare;
+      return sheet.shareFile({ file: first.file, type: first.type }, content.title ?? '');
+    });
+}
+
+/**
+ * `navigator.share`: the share sheet, while the app is in front and no other share is open,
+ * for the text or, with files, for the files the byte path brought. The sheet's failure (it
+ * could not open, nothing to share) is a DataError, a dismissal an AbortError.
+ */
+export function shareForPage(
+  host: WebApiHost,
+  id: string,
+  content: SharedContent,
+  files: readonly string[] = [],
+): Promise<void> {
   if (!host._inFront) {
     return answer(host, id, refused('NotAllowedError', 'The app is not in front'));
   }
   const { share } = host.ports;
+  const work = (): Promise<ShareOutcome | WebApiOutcome> =>
+    files.length > 0 ? shareFiles(host, content, files) : share.shareContent(content);
   return host._oneAtATime
-    .run('share', 'busy' as const, () => promiseOf(() => share.shareContent(content)))
+    .run<ShareOutcome | WebApiOutcome | 'busy'>('share', 'busy', () => promiseOf(work))
     .then(
       (outcome): WebApiOutcome => {
+        if (typeof outcome === 'object') return outcome;
         if (outcome === 'shared') return done;
         if (outcome === 'dismissed') return refused('AbortError', 'Share canceled');
         return refused('InvalidStateError', 'A share is already open');

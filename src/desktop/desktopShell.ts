@@ -7,6 +7,7 @@ import { _WebShellState } from '../shell/WebShellState';
 import { monotonicClock } from '../platform/clock/monotonic';
 import type { ShellPorts } from '../platform/ports';
 import { startChromium } from '../testing/chromium';
+import { androidWebViewLacks } from '../testing/webViewLacks';
 import {
   CallLog,
   createFakePorts,
@@ -19,6 +20,10 @@ import {
   type FakePushNotifications,
   type FakeSignIn,
   type FakeWakeLock,
+  type FakeShare,
+  type FakeFileShare,
+  type FakeClipboard,
+  type FakeLocalNotifications,
   type StepRecorder,
 } from '../testing';
 import { ChromiumWebViewController } from './ChromiumWebViewController';
@@ -52,6 +57,12 @@ export interface DesktopShell {
   signIn: FakeSignIn;
   dialogs: FakeDialogs;
   wakeLock: FakeWakeLock;
+  /** The page's shares through the web's own navigator.share, with or without a file. */
+  share: FakeShare;
+  fileShare: FakeFileShare;
+  clipboard: FakeClipboard;
+  /** The page's own notifications; the permission as the phone holds it is `current`. */
+  notifications: FakeLocalNotifications;
   imagePickers: FakeImagePickers;
   /** Every permission granted unless the caller answers otherwise. */
   permissions: FakePermissions;
@@ -100,6 +111,9 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
     failures,
     pageMessageMaxLength,
   );
+  // What the phone's web view lacks is taken from the desktop's, so the app's page code fills
+  // the same gaps here and the preview shows the app's behaviour, not desktop Chromium's.
+  await browser.context.addInitScript(androidWebViewLacks);
   const log = new CallLog();
   // As on the phone, the sheet or browser covers the app, and the user comes back to it soon.
   const { ports: doubles } = createFakePorts(log, () => {
@@ -136,6 +150,10 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
     imagePickers,
     permissions,
     push,
+    share,
+    fileShare,
+    clipboard,
+    notifications,
   } = doubles;
 
   return {
@@ -151,6 +169,10 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
     imagePickers,
     permissions,
     push,
+    share,
+    fileShare,
+    clipboard,
+    notifications,
     failures,
     async close() {
       shell.dispose();

@@ -291,6 +291,23 @@ export interface SharedContent {
 /** 'dismissed': the user closed the sheet without choosing where it goes. */
 export type ShareOutcome = 'shared' | 'dismissed';
 
+/** A file of the app's cache that a page shares. */
+export interface SharedFile {
+  /** Its file URI. */
+  file: string;
+  /** Its media type as the page gave it; empty when it gave none. */
+  type: string;
+}
+
+/** The system's share sheet for a file. */
+export interface FileShare {
+  /**
+   * Shares the file through a content URI the receiving app may read; answers once the user is
+   * back from the sheet. Rejects when it cannot open or the file is not in the app's storage.
+   */
+  shareFile(file: SharedFile, title: string): Promise<ShareOutcome>;
+}
+
 export interface Clipboard {
   /** Puts plain text on the system clipboard. */
   writeText(text: string): Promise<void>;
@@ -487,6 +504,7 @@ export interface ShellPorts {
   wakeLock: WakeLock;
   clipboard: Clipboard;
   notifications: LocalNotifications;
+  fileShare: FileShare;
   system: SystemChrome;
   dialogs: Dialogs;
   clock: Clock;

@@ -26,6 +26,7 @@ import type { JsonObject } from '../bridge/pageMessage';
 import { promiseOf } from '../platform/promiseOf';
 import { handlePageMessage, pageMessageMaxLength } from '../bridge/pageMessages';
 import { ScreenAwake } from '../bridge/screenAwake';
+import { ShareFiles } from '../bridge/shareFiles';
 import { webApiScripts } from '../bridge/webApis';
 import type { PageMessageHost } from '../bridge/pageMessagesHost';
 import { PageFiles } from '../bridge/pageFiles';
@@ -93,6 +94,8 @@ export class _WebShellState
   _notificationPermission: NotificationPermission = 'default';
   /** Files the page's scripts send over the byte path, paired with their announcements. */
   readonly _pageFiles: PageFiles;
+  /** The files a page shares, from the byte path until its share names them. */
+  readonly _shareFiles: ShareFiles;
   /** The web view's navigation policy: a tapped notification's address meets it as a tapped link. */
   private _navigationPolicy: ((request: NavigationRequest) => NavigationDecision) | undefined;
 
@@ -110,11 +113,17 @@ export class _WebShellState
     // It reads _inFront and calls retry: the Retry button's own path.
     this._networkReturn = new NetworkReturn(ports.connectivity, this);
     this._screenAwake = new ScreenAwake(ports.wakeLock);
+    const dropPageBytes = (id: string) =>
+      void this._c.dropPageBytes(id).catch(this._failed('dropPageBytes'));
+    this._shareFiles = new ShareFiles({
+      drop: dropPageBytes,
+      underWay: (id) => this._pageFiles.purposeOf(id) === 'share',
+    });
     this._pageFiles = new PageFiles({
       stopwatch: ports.clock.startStopwatch(),
-      drop: (id) => void this._c.dropPageBytes(id).catch(this._failed('dropPageBytes')),
+      drop: dropPageBytes,
       failures: ports.failures,
-      consumers: {},
+      consumers: { share: (file) => this._shareFiles.take(file) },
     });
   }
 
@@ -298,6 +307,7 @@ export class _WebShellState
       onPageStarted: () => {
         this._linkToOpen = null;
         // A new entry: the page names again the wake locks it still holds (same document).
+        this._shareFiles.abandon();
         void this._screenAwake
           .dropLocks()
           .catch(reportingTo(this.ports.failures, 'platformCall', 'wakeLock.disable'));

@@ -8,6 +8,8 @@ import {
   type AbsorbedFailure,
   type AppLinkReceiver,
   type Clipboard,
+  type FileShare,
+  type SharedFile,
   type LocalNotification,
   type LocalNotifications,
   type NotificationPermission,
@@ -266,6 +268,23 @@ export class FakeShare implements ShareSheet {
     this.log.steps.add('share', [title, text, url].filter((part) => part !== '').join(' | '));
     this.cover();
     return this.contentAnswer(content);
+  }
+}
+
+export class FakeFileShare implements FileShare {
+  readonly shared: { file: SharedFile; title: string }[] = [];
+  /** Replace to hold the sheet's answer or fail it; by default the user picks a target. */
+  answer: (file: SharedFile) => Promise<ShareOutcome> = async () => 'shared';
+  constructor(
+    private readonly log: CallLog,
+    private readonly cover: CoverApp = coversNothing,
+  ) {}
+  async shareFile(file: SharedFile, title: string): Promise<ShareOutcome> {
+    this.log.add('fileShare.shareFile');
+    this.shared.push({ file, title });
+    this.log.steps.add('share', `a file (${file.type || 'no type'})`);
+    this.cover();
+    return this.answer(file);
   }
 }
 

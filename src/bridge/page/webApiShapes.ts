@@ -11,7 +11,7 @@
  * before it wait for it, with the page's tap read at the moment of the call, and fail after 10 s
  * without it (the app never heard this document). Nothing here in any other document.
  */
-function webApiShapes(args: { siteOrigin: string }): void {
+function webApiShapes(args: { siteOrigin: string; maxFiles: number; maxFileBytes: number }): void {
   if (!isSitePage(args.siteOrigin)) return;
   if (window.__vornaWebApis) return;
   type Loose = Record<string, unknown>;
@@ -47,12 +47,24 @@ function webApiShapes(args: { siteOrigin: string }): void {
     if (data === undefined || data === null) return 'Nothing to share';
     if (typeof data !== 'object' && typeof data !== 'function') return 'The data is no object';
     const { title, text, url, files } = data as Loose;
+    let fileCount = 0;
     if (files !== undefined && files !== null) {
       const list = files as ArrayLike<unknown>;
       if (typeof list.length !== 'number') return 'files is no sequence';
-      if (list.length > 0) return 'This app does not share files';
+      let bytes = 0;
+      for (let i = 0; i < list.length; i += 1) {
+        const file = list[i];
+        if (!(file instanceof File)) return 'files holds something that is no File';
+        bytes += file.size;
+      }
+      // Files go over the web view's byte path, which only the site's main frame has.
+      if (list.length > 0 && !window.VornaBytes) return 'This web view cannot share files';
+      if (list.length > args.maxFiles) return `At most ${args.maxFiles} file can be shared`;
+      if (bytes > args.maxFileBytes) return 'The files are too large to share';
+      fileCount = list.length;
     }
-    if (title === undefined && text === undefined && url === undefined) return 'Nothing to share';
+    const nothing = title === undefined && text === undefined && url === undefined;
+    if (nothing && fileCount === 0) return 'Nothing to share';
     if (url !== undefined) {
       let scheme: string;
       try {

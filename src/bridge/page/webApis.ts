@@ -125,21 +125,66 @@ function webApis(args: {
       }
       const why = unshareable(data);
       if (why !== undefined) return refuse('webShare', new TypeError(why));
-      const { title, text, url } = data as Loose;
+      const { title, text, url, files } = data as Loose;
       const message: Loose = { t: 'webShare' };
       if (title !== undefined) message.title = String(title);
       if (text !== undefined) message.text = String(text);
       if (url !== undefined) message.url = new URL(String(url), document.baseURI).href;
+      const list = files ? Array.prototype.slice.call(files as ArrayLike<File>) : [];
       sharing = true;
-      return ask(nextId(), message).then(
-        () => {
-          sharing = false;
-        },
-        (reason: unknown) => {
-          sharing = false;
-          throw reason;
-        },
-      );
+      return sendFiles(list)
+        .then((ids) => {
+          if (ids.length > 0) message.files = ids;
+          return ask(nextId(), message);
+        })
+        .then(
+          () => {
+            sharing = false;
+          },
+          (reason: unknown) => {
+            sharing = false;
+            throw reason;
+          },
+        );
+    }
+
+    /**
+     * The files' bytes to the app over the byte path, each announced first on the channel (what
+     * it is for, its name and type), one after another; their transfer ids once all are there.
+     */
+    function sendFiles(list: File[]): Promise<string[]> {
+      const ids: string[] = [];
+      return list
+        .reduce(
+          (before: Promise<unknown>, file) =>
+            before.then(
+              () =>
+                new Promise<void>((resolve, reject) => {
+                  const bytes = new Uint8Array(16);
+                  window.crypto.getRandomValues(bytes);
+                  const id = Array.prototype.map
+                    .call(bytes, (b: number) => (b + 256).toString(16).slice(1))
+                    .join('');
+                  post({ t: 'bytes', id, for: 'share', name: file.name, type: file.type });
+                  sendBytes(file, id, (failure) => {
+                    if (failure === null) {
+                      ids.push(id);
+                      resolve();
+                    } else {
+                      reject(error('DataError', `The file could not reach the app (${failure})`));
+                    }
+                  });
+                }),
+            ),
+          Promise.resolve(),
+        )
+        .then(
+          () => ids,
+          (reason: unknown) => {
+            post({ t: 'webApiRefused', api: 'webShare', error: 'DataError' });
+            throw reason;
+          },
+        );
     }
 
     // --- wake lock
