@@ -25,7 +25,10 @@ export type Finding =
   | { kind: 'failed-request'; page: string; url: string; reason: string }
   | { kind: 'page-error'; page: string; message: string }
   | { kind: 'asset-links'; page: string; problem: string }
-  | { kind: 'login-return-in-tab'; page: string; problem: string };
+  | { kind: 'login-return-in-tab'; page: string; problem: string }
+  | { kind: 'share-without-tap'; page: string }
+  | { kind: 'web-api-refused'; page: string; api: string; error: string }
+  | { kind: 'wake-lock-never-released'; page: string };
 
 export type FindingKind = Finding['kind'];
 
@@ -78,6 +81,12 @@ const explanations: Explained = {
     `asset links file: ${f.problem}; without a valid one Android does not verify the app's https links, so the site's links open the browser and its https login return never reaches the app`,
   'login-return-in-tab': (f) =>
     `the login return page ${f.problem}: a browser login whose last page is on the site's host ends here in the browser tab (a tab keeps same-host navigations), and the app never gets the code; load /vorna/login-return.js on it`,
+  'share-without-tap': () =>
+    'called navigator.share without a tap on the page: it rejects with NotAllowedError and no share sheet opens; share from a click handler',
+  'web-api-refused': (f) =>
+    `${f.api} was refused in the page with ${f.error}: the app did not do what the page asked`,
+  'wake-lock-never-released': () =>
+    'took a screen wake lock and never released it: the screen stays on until the page is left; call release() when done',
 };
 
 export const findingKinds = Object.keys(explanations) as FindingKind[];

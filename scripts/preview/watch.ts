@@ -9,6 +9,7 @@ import type { Step } from '../../src/testing/steps';
 import type { FindingLog } from './findings';
 import { readPost } from './messageChecks';
 import { isProviderSignInPage, pageKey } from './pageChecks';
+import { WakeLockWatch } from './webApiChecks';
 
 export type Say = (text: string) => void;
 
@@ -34,6 +35,7 @@ export class Watcher {
   private readonly stops: (() => void)[] = [];
   /** What the app absorbed, in order, each with its page. */
   readonly absorbed: AbsorbedOnPage[] = [];
+  private readonly wakeLocks = new WakeLockWatch();
 
   constructor(
     private readonly app: DesktopShell,
@@ -62,6 +64,9 @@ export class Watcher {
         seen.add(reading.request);
         this.requests.set(this.currentPage(), seen);
         say(`page posts "${reading.request}" on ${config.scriptChannelName}`);
+        if (reading.message) {
+          this.wakeLocks.post(reading.message, this.currentPage()).forEach((f) => log.add(f));
+        }
       }
       reading.findings.forEach((finding) => log.add(finding));
     });
@@ -97,6 +102,7 @@ export class Watcher {
   }
 
   stop(): void {
+    this.wakeLocks.end().forEach((finding) => this.log.add(finding));
     this.stops.splice(0).forEach((stop) => stop());
     this.app.steps.onStep = undefined;
     this.app.failures.onReport = undefined;

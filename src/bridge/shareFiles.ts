@@ -51,9 +51,13 @@ export class ShareFiles {
     }
   }
 
+  /** A share starts: what the last one shared, and what this one does not name, goes. */
+  nextShare(named: readonly string[]): void {
+    this.dropUnnamed(named);
+  }
+
   /** The files a share names, in its order, once each has arrived or failed. */
   filesOf(ids: readonly string[]): Promise<ShareFileResult[]> {
-    this.dropUnnamed(ids);
     return Promise.all(
       ids.map((id) => {
         const result = this.arrived.get(id);
@@ -79,7 +83,6 @@ export class ShareFiles {
     for (const [id, resolve] of waiting) resolve({ kind: 'failed', id, reason: 'page left' });
   }
 
-  /** A new share: what the last one shared, and what no share named, goes. */
   private dropUnnamed(named: readonly string[]): void {
     for (const id of this.lastShared) this.deps.drop(id);
     this.lastShared = [];

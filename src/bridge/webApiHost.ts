@@ -23,7 +23,7 @@ export interface WebApiHost {
   };
   readonly _screenAwake: ScreenAwake;
   /** The files pages share, as the byte path brings them. */
-  readonly _shareFiles: Pick<ShareFiles, 'filesOf'>;
+  readonly _shareFiles: Pick<ShareFiles, 'nextShare' | 'filesOf'>;
   readonly _notificationPermission: NotificationPermission;
   /** The permission changed, or was read: the pages welcomed from now on start from it. */
   notificationPermissionIs(permission: NotificationPermission): void;

@@ -105,8 +105,10 @@ export function shareForPage(
     return answer(host, id, refused('NotAllowedError', 'The app is not in front'));
   }
   const { share } = host.ports;
-  const work = (): Promise<ShareOutcome | WebApiOutcome> =>
-    files.length > 0 ? shareFiles(host, content, files) : share.shareContent(content);
+  const work = (): Promise<ShareOutcome | WebApiOutcome> => {
+    host._shareFiles.nextShare(files);
+    return files.length > 0 ? shareFiles(host, content, files) : share.shareContent(content);
+  };
   return host._oneAtATime
     .run<ShareOutcome | WebApiOutcome | 'busy'>('share', 'busy', () => promiseOf(work))
     .then(

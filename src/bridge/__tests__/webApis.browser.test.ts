@@ -270,7 +270,12 @@ describe('navigator.wakeLock', () => {
       return { seen, released: lock.released };
     });
     expect(events).toEqual({ seen: ['onrelease', 'release'], released: true });
-    expect(await nextRequest(site)).toEqual({ id: request.id, t: 'wakeLock', on: false });
+    expect(await nextRequest(site)).toEqual({
+      id: request.id,
+      t: 'wakeLock',
+      on: false,
+      by: 'page',
+    });
     await page.close();
   });
 
@@ -288,7 +293,12 @@ describe('navigator.wakeLock', () => {
       document.dispatchEvent(new Event('visibilitychange'));
     });
     expect(await page.evaluate('window.__lock.released')).toBe(true);
-    expect(await nextRequest(site)).toEqual({ id: request.id, t: 'wakeLock', on: false });
+    expect(await nextRequest(site)).toEqual({
+      id: request.id,
+      t: 'wakeLock',
+      on: false,
+      by: 'hidden',
+    });
     const hidden = await start(page, `navigator.wakeLock.request('screen')`);
     expect(await settled(page, hidden)).toMatchObject({ name: 'NotAllowedError' });
     await page.close();

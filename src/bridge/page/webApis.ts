@@ -189,19 +189,20 @@ function webApis(args: {
 
     // --- wake lock
     const held: { id: string; sentinel: Loose }[] = [];
-    function release(id: string): void {
+    /** `by`: the page's release(), the page hidden, or the page left (a development aid). */
+    function release(id: string, by: 'page' | 'hidden' | 'left'): void {
       const index = held.findIndex((h) => h.id === id);
       if (index < 0) return;
       const sentinel = held.splice(index, 1)[0]!.sentinel;
       sentinel.released = true;
-      post({ t: 'wakeLock', id, on: false });
+      post({ t: 'wakeLock', id, on: false, by });
       fire(sentinel, 'release');
     }
-    const releaseAll = () => held.slice().forEach((h) => release(h.id));
+    const releaseAll = (by: 'hidden' | 'left') => held.slice().forEach((h) => release(h.id, by));
     document.addEventListener('visibilitychange', () => {
-      if (document.hidden) releaseAll();
+      if (document.hidden) releaseAll('hidden');
     });
-    window.addEventListener('pagehide', releaseAll);
+    window.addEventListener('pagehide', () => releaseAll('left'));
     function requestWakeLock(type: unknown): Promise<unknown> {
       const kind = type === undefined ? 'screen' : String(type);
       if (kind !== 'screen') {
@@ -218,7 +219,7 @@ function webApis(args: {
         }
         const sentinel = withEvents({ type: 'screen', released: false, onrelease: null } as Loose);
         sentinel.release = () => {
-          release(id);
+          release(id, 'page');
           return Promise.resolve();
         };
         held.push({ id, sentinel });

@@ -78,7 +78,10 @@ async function openApis(): Promise<DesktopShell> {
   });
   app.shell.initState();
   const { page } = app.webView;
-  await until(() => page.evaluate('!!window.VornaNative').catch(() => false), 'the page’s channel');
+  await until(
+    () => page.evaluate<boolean>('!!window.VornaNative').catch(() => false),
+    'the page’s channel',
+  );
   return app;
 }
 

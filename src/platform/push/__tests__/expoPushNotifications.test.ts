@@ -241,6 +241,18 @@ describe('a push while the app shows', () => {
     expect(received).toEqual([{ url: '/inbox', kind: 'reply' }]);
   });
 
+  it('leaves out a notification the app showed itself for a page (no push trigger)', async () => {
+    const push = createExpoPushNotifications(settings, recordingFailures().failures);
+    const received: unknown[] = [];
+    push.onReceived((data) => received.push(data));
+    // NotificationSerializer.toBundle of a request scheduled at once on a channel.
+    const shown = arrived('local-1', { data: { url: 'https://s.example/a' } });
+    shown.request.trigger = { type: 'channel', channelId: 'default' } as never;
+    emit(NotificationsEmitterModule, 'onDidReceiveNotification', shown);
+
+    expect(received).toEqual([]);
+  });
+
   it('sets up the default channel once, named from the deployment, with high importance', async () => {
     const push = createExpoPushNotifications(settings, recordingFailures().failures);
     push.onReceived(() => undefined);
