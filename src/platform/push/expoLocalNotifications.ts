@@ -13,9 +13,10 @@ import { presentNotifications, type ChannelSettings } from './presentation';
  * PermissionsService.kt's answer: "granted", or "denied" with canAskAgain false once Android will
  * not ask again; "undetermined" (and a denial it may still ask again) leaves the page asking.
  */
-function permissionOf(answer: { status?: unknown; canAskAgain?: unknown }): NotificationPermission {
-  if (answer.status === 'granted') return 'granted';
-  if (answer.status === 'denied' && answer.canAskAgain === false) return 'denied';
+function permissionOf(answer: unknown): NotificationPermission {
+  const { status, canAskAgain } = (answer ?? {}) as { status?: unknown; canAskAgain?: unknown };
+  if (status === 'granted') return 'granted';
+  if (status === 'denied' && canAskAgain === false) return 'denied';
   return 'default';
 }
 

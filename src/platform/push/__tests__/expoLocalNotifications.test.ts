@@ -32,6 +32,7 @@ describe('the permission', () => {
     [{ status: 'denied', canAskAgain: false }, 'denied'],
     [{ status: 'denied', canAskAgain: true }, 'default'],
     [{ status: 'undetermined', canAskAgain: true }, 'default'],
+    [undefined, 'default'],
   ])('reads %j as "%s"', async (answer, permission) => {
     permissionsModule.getPermissionsAsync.mockResolvedValue(answer);
     const notifications = createExpoLocalNotifications(settings, unreportedFailures);
