@@ -98,8 +98,22 @@ export const nativeModuleUses: readonly NativeModuleUse[] = [
     packageName: 'expo-notifications',
     moduleName: 'ExpoNotificationChannelManager',
     style: 'expo',
-    adapter: 'src/platform/push/expoPushNotifications.ts',
+    adapter: 'src/platform/push/presentation.ts',
     members: [method('setNotificationChannelAsync')],
+  },
+  {
+    packageName: 'expo-clipboard',
+    moduleName: 'ExpoClipboard',
+    style: 'expo',
+    adapter: 'src/platform/clipboard/expoClipboard.ts',
+    members: [method('setStringAsync')],
+  },
+  {
+    packageName: 'expo-sharing',
+    moduleName: 'ExpoSharing',
+    style: 'expo',
+    adapter: 'src/platform/share/expoFileShare.ts',
+    members: [method('shareAsync')],
   },
 ];
 

@@ -5,6 +5,8 @@
 // and module stubbed. Also the script the web view runs at the start of every page.
 // Not a test: times depend on the machine. Run with `npm run bench:startup`.
 import type { ReactElement } from 'react';
+import { pageMessageMaxLength as maxMessageLength } from '../../src/bridge/pageMessages';
+import { webApiScripts } from '../../src/bridge/webApis';
 import { unreportedFailures } from '../../src/platform/ports';
 import { createWebViewFactory } from '../../src/platform/webview';
 import { RNWebViewController } from '../../src/platform/webview/RNWebViewController';
@@ -70,6 +72,12 @@ it('prints the first source of the app against the bare web view app', async () 
   }).createController();
   if (!(controller instanceof RNWebViewController)) throw new Error('not a library controller');
   void controller.addJavaScriptChannel('VornaNative', () => undefined);
+  const bridgeAlone = controller.transport.documentStartScript();
+  const webApis = webApiScripts(
+    { siteOrigin: 'https://site.example', scriptChannelName: 'VornaNative', maxMessageLength },
+    'default',
+  );
+  void controller.setSiteDocumentScripts(webApis);
   const documentStart = controller.transport.documentStartScript();
 
   const ratio = median(appResults.map((r) => r.ms)) / median(bareResults.map((r) => r.ms));
@@ -79,7 +87,9 @@ it('prints the first source of the app against the bare web view app', async () 
       summary('app', appResults),
       summary('bare web view app', bareResults),
       `time ratio app/bare: ${ratio.toFixed(2)}x`,
-      `script at every document start: ${Buffer.byteLength(documentStart)} B`,
+      `script at every document start: ${Buffer.byteLength(documentStart)} B ` +
+        `(the bridge ${Buffer.byteLength(bridgeAlone)} B, the web APIs' shapes the rest)`,
+      `the web APIs' working part, with the welcome of site documents only: ${Buffer.byteLength(webApis.withWelcome)} B`,
       '',
     ].join('\n'),
   );

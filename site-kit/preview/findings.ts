@@ -44,7 +44,10 @@ export type Finding =
       reason: string;
       frame?: string;
     }
-  | { kind: 'opens-nothing-without-tap'; page: string; url: string };
+  | { kind: 'opens-nothing-without-tap'; page: string; url: string }
+  | { kind: 'share-without-tap'; page: string }
+  | { kind: 'web-api-refused'; page: string; api: string; error: string }
+  | { kind: 'wake-lock-never-released'; page: string };
 
 export type FindingKind = Finding['kind'];
 
@@ -110,6 +113,12 @@ const explanations: Explained = {
     `${f.frame ? `a frame of ${f.frame} asked` : 'asked'} for ${f.request}, which the page module refused (${f.error}: ${f.reason}): on the phone the page gets the same rejection and nothing happens`,
   'opens-nothing-without-tap': (f) =>
     `went to ${f.url} with no tap just before (a timer, a script after a wait, a server redirect): on the phone this opens nothing`,
+  'share-without-tap': () =>
+    'called navigator.share without a tap on the page: it rejects with NotAllowedError and no share sheet opens; share from a click handler',
+  'web-api-refused': (f) =>
+    `${f.api} was refused in the page with ${f.error}: the app did not do what the page asked`,
+  'wake-lock-never-released': () =>
+    'took a screen wake lock and never released it: the screen stays on until the page is left; call release() when done',
 };
 
 /** What to change, one sentence each: `--json` carries it beside the message. */
@@ -165,6 +174,11 @@ const fixes: { [K in FindingKind]: string } = {
     'Ask as the page module needs: from the main page, a share text that is a short string, one request while a sheet is open.',
   'opens-nothing-without-tap':
     "Open the other app from a tap's own handler, without a timer or a wait before it, and not by a server redirect.",
+  'share-without-tap': 'Call navigator.share from the handler of a tap, without a wait before it.',
+  'web-api-refused':
+    'Call the API as the standard asks (from a tap where it needs one) and catch its rejection.',
+  'wake-lock-never-released':
+    'Keep the sentinel and call its release() when the page no longer needs the screen on.',
 };
 
 export const findingKinds = Object.keys(explanations) as FindingKind[];

@@ -10,6 +10,7 @@ import { pageMessageMaxLength } from '../../src/bridge/pageMessages';
 import { isSiteAddress } from '../../src/lib/uri/parse';
 import { envelopeKey } from '../../src/platform/webview/pageScripts';
 import type { Finding } from './findings';
+import { webApiMessageFindings, webApiRequests } from './webApiChecks';
 
 /** One thing the page posted on the library's object, with the origin of the frame that did. */
 export interface PagePost {
@@ -21,7 +22,13 @@ export interface PagePost {
 
 /** What a post was: a request on the channel (its kind, if any), or something else of the app's. */
 export type PostReading =
-  | { kind: 'channel message'; request: string | undefined; findings: Finding[] }
+  | {
+      kind: 'channel message';
+      request: string | undefined;
+      findings: Finding[];
+      /** The message itself, when it is a JSON object. */
+      message?: JsonObject;
+    }
   | { kind: 'app envelope' }
   | { kind: 'not the app'; findings: Finding[] };
 
@@ -81,12 +88,18 @@ const fieldRules: Readonly<Record<string, readonly FieldRule[]>> = {
   push: [],
 };
 
-function checkMessage(text: string, page: string): { request?: string; findings: Finding[] } {
+function checkMessage(
+  text: string,
+  page: string,
+): { request?: string; findings: Finding[]; message?: JsonObject } {
   if (text.length > pageMessageMaxLength) {
     return { findings: [{ kind: 'message-too-long', page, length: text.length }] };
   }
   const message: JsonObject | undefined = decodePageMessage(text);
   const request = message === undefined ? undefined : messageField(message, 't');
+  if (message && typeof request === 'string' && webApiRequests.has(request)) {
+    return { request, message, findings: webApiMessageFindings(message, page) };
+  }
   const rules = typeof request === 'string' ? fieldRules[request] : undefined;
   if (message === undefined || typeof request !== 'string' || rules === undefined) {
     return { findings: [{ kind: 'message-not-understood', page, excerpt: excerpt(text) }] };
@@ -119,6 +132,6 @@ export function readPost(post: PagePost, siteOrigin: string): PostReading {
     return { kind: 'channel message', request: undefined, findings: [finding] };
   }
   const text = typeof envelope.message === 'string' ? envelope.message : '';
-  const { request, findings } = checkMessage(text, post.page);
-  return { kind: 'channel message', request, findings };
+  const { request, findings, message } = checkMessage(text, post.page);
+  return { kind: 'channel message', request, findings, message };
 }

@@ -16,6 +16,7 @@ import {
   refusalBindingName,
   refusalListenerScript,
 } from './phone';
+import { WakeLockWatch } from './webApiChecks';
 
 export type Say = (text: string) => void;
 
@@ -43,6 +44,7 @@ export class Watcher {
   private readonly stops: (() => void)[] = [];
   /** What the app absorbed, in order, each with its page. */
   readonly absorbed: AbsorbedOnPage[] = [];
+  private readonly wakeLocks = new WakeLockWatch();
 
   constructor(
     private readonly app: DesktopShell,
@@ -79,6 +81,9 @@ export class Watcher {
         seen.add(reading.request);
         this.requests.set(this.currentPage(), seen);
         say(`page posts "${reading.request}" on ${config.scriptChannelName}`);
+        if (reading.message) {
+          this.wakeLocks.post(reading.message, this.currentPage()).forEach((f) => log.add(f));
+        }
       }
       reading.findings.forEach((finding) => log.add(finding));
     });
@@ -122,6 +127,7 @@ export class Watcher {
   }
 
   stop(): void {
+    this.wakeLocks.end().forEach((finding) => this.log.add(finding));
     this.stops.splice(0).forEach((stop) => stop());
     this.app.steps.onStep = undefined;
     this.app.failures.onReport = undefined;
@@ -238,5 +244,9 @@ function describeStep(step: Step): string {
       return `opens the print dialog for the page: ${step.detail}`;
     case 'download':
       return `saves the download ${step.detail}`;
+    case 'clipboard':
+      return `copies to the clipboard: ${JSON.stringify(step.detail.slice(0, 80))}`;
+    case 'notification':
+      return `shows the page's notification "${step.detail.slice(0, 80)}"`;
   }
 }

@@ -83,6 +83,14 @@ export class PushUnavailableError extends Error {
   }
 }
 
+/** The user did not allow the page's notifications, or the notification could not show. */
+export class NotificationRefusedError extends Error {
+  constructor(message = 'The user did not allow notifications for this site') {
+    super(message);
+    this.name = 'NotificationRefusedError';
+  }
+}
+
 /** Longest message text the app takes, in UTF-16 code units; longer ones are dropped. */
 export const maxMessageLength = 65_536;
 
@@ -207,16 +215,107 @@ function invalid(request: string, message: string): Promise<never> {
   return Promise.reject(error);
 }
 
+/** The standard API where the browser or the app gives it, else undefined. */
+function standard<K extends 'share' | 'wakeLock' | 'clipboard'>(name: K): Navigator[K] | undefined {
+  if (typeof navigator === 'undefined') return undefined;
+  return (navigator as Partial<Navigator>)[name] ?? undefined;
+}
+
 /**
  * Opens the phone's share sheet with the text. Rejects, and sends nothing, when the text is not
- * a non-empty string (the sheet refuses an empty one) or makes the message too long.
+ * a non-empty string (the sheet refuses an empty one) or makes the message too long. Where the
+ * standard `navigator.share` is there (the app gives it to the site's pages, and so do mobile
+ * browsers) it goes through it, with its rules: call it from a tap, and a dismissed sheet
+ * rejects with AbortError.
  */
 export function share(text: string): Promise<void> {
   if (typeof text !== 'string')
     return invalid('share', `share() takes a string, not ${typeof text}`);
   if (text === '')
     return invalid('share', 'share() needs a text: the share sheet refuses an empty one');
+  // The app's own limit first, whichever way the text goes: the standard API's answer would only
+  // say that the share could not be made.
+  const length = JSON.stringify({ t: 'share', text }).length;
+  if (length > maxMessageLength) {
+    const error = new MessageTooLongError(length);
+    announce('share', error);
+    return Promise.reject(error);
+  }
+  const sheet = standard('share');
+  if (typeof sheet === 'function') return navigator.share({ text });
   return send('share', { t: 'share', text }, 'covers the app');
+}
+
+/**
+ * Copies the text through the standard `navigator.clipboard.writeText` (the app's in its pages):
+ * call it from a tap. Rejects with NotInAppError where there is no clipboard API at all.
+ */
+export function copyText(text: string): Promise<void> {
+  if (typeof text !== 'string')
+    return invalid('copyText', `copyText() takes a string, not ${typeof text}`);
+  const clipboard = standard('clipboard');
+  if (!clipboard || typeof clipboard.writeText !== 'function') {
+    return Promise.reject(new NotInAppError('This page has no clipboard API'));
+  }
+  return clipboard.writeText(text);
+}
+
+/**
+ * Shows a notification through the standard `Notification` (in the app, in the phone's tray; its
+ * tap opens this page in the app), asking the permission first while it is "default". Resolves
+ * once it shows; rejects with NotificationRefusedError when it may not or cannot.
+ */
+export function notify(
+  title: string,
+  options: { body?: string; tag?: string } = {},
+): Promise<void> {
+  if (typeof title !== 'string')
+    return invalid('notify', `notify() takes a string, not ${typeof title}`);
+  if (typeof Notification !== 'function') {
+    return Promise.reject(new NotInAppError('This page has no Notification API'));
+  }
+  const asked =
+    Notification.permission === 'default'
+      ? Notification.requestPermission()
+      : Promise.resolve(Notification.permission);
+  return asked.then((permission) => {
+    if (permission !== 'granted') throw new NotificationRefusedError();
+    return new Promise<void>((resolve, reject) => {
+      const shown = new Notification(title, options);
+      shown.onshow = () => resolve();
+      shown.onerror = () => reject(new NotificationRefusedError('The notification could not show'));
+    });
+  });
+}
+
+/**
+ * Keeps the screen on through the standard wake lock while the page shows, taking it again each
+ * time the page shows after being hidden (the standard lets it go then), until the returned
+ * function is called. Rejects with NotInAppError where there is no wake lock API.
+ */
+export function holdScreen(): Promise<() => void> {
+  const wakeLock = standard('wakeLock');
+  if (!wakeLock) return Promise.reject(new NotInAppError('This page has no wake lock API'));
+  let sentinel: WakeLockSentinel | undefined;
+  let held = true;
+  const take = () =>
+    wakeLock.request('screen').then((taken) => {
+      if (held) sentinel = taken;
+      else void taken.release();
+    });
+  const again = () => {
+    if (held && document.visibilityState === 'visible' && (!sentinel || sentinel.released)) {
+      take().catch(() => undefined);
+    }
+  };
+  return take().then(() => {
+    document.addEventListener('visibilitychange', again);
+    return () => {
+      held = false;
+      document.removeEventListener('visibilitychange', again);
+      void sentinel?.release();
+    };
+  });
 }
 
 /** Keeps the screen on (true) or lets it turn off again (false), until told otherwise. */

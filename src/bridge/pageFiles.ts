@@ -82,6 +82,12 @@ export class PageFiles {
     this.arrived({ kind: 'failed', id, reason: reason.slice(0, 40) });
   }
 
+  /** What a transfer still under way was announced for, if it was (and not long ago). */
+  purposeOf(id: string): PageFilePurpose | undefined {
+    this.forgetOld();
+    return this.announced.get(id)?.announcement.purpose;
+  }
+
   /** How a transfer ended, as the web view tells it. */
   arrived(bytes: PageBytes): void {
     this.forgetOld();

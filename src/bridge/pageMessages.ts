@@ -1,9 +1,17 @@
-import type { ScriptMessage } from '../platform/ports';
+import type { ScriptMessage, SharedContent } from '../platform/ports';
 import { promiseOf } from '../lib/promiseOf';
 import { isSiteAddress } from '../lib/uri/parse';
 import { decodePageMessage, fieldText, messageField, type JsonObject } from './messageJson';
 import { readPageFileAnnouncement, type PageFileAnnouncement } from './pageFiles';
 import type { PageMessageHost } from './pageMessagesHost';
+import {
+  clipboardForPage,
+  notificationForPage,
+  notificationPermissionForPage,
+  pageRefused,
+  shareForPage,
+  wakeLockForPage,
+} from './webApis';
 
 /** What one page message asks the app to do (the page's commands). */
 export type PageCommand =
@@ -16,12 +24,66 @@ export type PageCommand =
   | { kind: 'refresh'; on: boolean }
   | { kind: 'bytes'; announcement: PageFileAnnouncement | undefined }
   | { kind: 'bytesFailed'; id: string; reason: string }
-  | { kind: 'bytesRelay'; message: { text: string } | { id: string; data: string } | undefined };
+  | { kind: 'bytesRelay'; message: { text: string } | { id: string; data: string } | undefined }
+  // The web's own APIs in the page, each request with the id its answer names.
+  | { kind: 'webShare'; id: string; content: SharedContent; files: string[] }
+  | { kind: 'wakeLock'; id: string; on: boolean }
+  | { kind: 'clipboard'; id: string; text: string }
+  | { kind: 'notificationPermission'; id: string }
+  | { kind: 'notification'; id: string; title: string; body: string; page: string }
+  | { kind: 'webApiRefused'; api: string; error: string };
 
 type CommandRule = {
   kind: PageCommand['kind'];
-  read(message: JsonObject): PageCommand;
+  /** Undefined for a message of the kind that lacks what the kind needs (its request id, say). */
+  read(message: JsonObject): PageCommand | undefined;
 };
+
+/** The page's ids count up from 1 in each document. */
+const requestIdForm = /^[1-9][0-9]{0,8}$/;
+
+function requestIdOf(message: JsonObject): string | undefined {
+  const id = messageField(message, 'id');
+  return typeof id === 'string' && requestIdForm.test(id) ? id : undefined;
+}
+
+/** The rule for a request that carries an id, read with it. */
+function withId<K extends PageCommand['kind']>(
+  kind: K,
+  read: (message: JsonObject, id: string) => PageCommand | undefined,
+): CommandRule {
+  return {
+    kind,
+    read: (message) => {
+      const id = requestIdOf(message);
+      return id === undefined ? undefined : read(message, id);
+    },
+  };
+}
+
+/** Transfers of the byte path: 32 lower-case hex digits. */
+const transferIdForm = /^[0-9a-f]{32}$/;
+/** More than a share takes. */
+const maxSharedFiles = 10;
+
+/** The transfer ids of the files a share names: none, or undefined for a list that is not one. */
+function sharedFileIdsOf(message: JsonObject): string[] | undefined {
+  const files = messageField(message, 'files');
+  if (files === undefined) return [];
+  if (!Array.isArray(files) || files.length > maxSharedFiles) return undefined;
+  const ids = files.filter((id): id is string => typeof id === 'string' && transferIdForm.test(id));
+  return ids.length === files.length && new Set(ids).size === ids.length ? ids : undefined;
+}
+
+/** The share's title, text and url, each only when the page gave it as text. */
+function sharedContentOf(message: JsonObject): SharedContent {
+  const content: SharedContent = {};
+  for (const name of ['title', 'text', 'url'] as const) {
+    const value = messageField(message, name);
+    if (typeof value === 'string') content[name] = value;
+  }
+  return content;
+}
 
 // Compared in this order with the message's "t", by exact equality of the whole text.
 const commandRules: readonly CommandRule[] = [
@@ -36,6 +98,36 @@ const commandRules: readonly CommandRule[] = [
   {
     kind: 'refresh',
     read: (message) => ({ kind: 'refresh', on: messageField(message, 'on') === true }),
+  },
+  withId('webShare', (message, id) => {
+    const files = sharedFileIdsOf(message);
+    return files && { kind: 'webShare', id, content: sharedContentOf(message), files };
+  }),
+  withId('wakeLock', (message, id) => ({
+    kind: 'wakeLock',
+    id,
+    on: messageField(message, 'on') === true,
+  })),
+  withId('clipboard', (message, id) => ({
+    kind: 'clipboard',
+    id,
+    text: fieldText(message, 'text'),
+  })),
+  withId('notificationPermission', (_message, id) => ({ kind: 'notificationPermission', id })),
+  withId('notification', (message, id) => ({
+    kind: 'notification',
+    id,
+    title: fieldText(message, 'title'),
+    body: fieldText(message, 'body'),
+    page: fieldText(message, 'page'),
+  })),
+  {
+    kind: 'webApiRefused',
+    read: (message) => ({
+      kind: 'webApiRefused',
+      api: fieldText(message, 'api'),
+      error: fieldText(message, 'error'),
+    }),
   },
   // A file the app's page script is about to send over the byte path (see pageFiles.ts).
   {
@@ -111,7 +203,11 @@ export function readPageCommand(message: ScriptMessage, siteOrigin: string): Pag
   if (decoded === undefined) return dropped('not a JSON object');
   const kind = messageField(decoded, 't');
   const rule = commandRules.find((r) => r.kind === kind);
-  if (rule) return { kind: 'command', command: rule.read(decoded) };
+  if (rule) {
+    const command = rule.read(decoded);
+    if (command) return { kind: 'command', command };
+    return dropped(`"t" "${rule.kind}" without a request id or with a malformed field`);
+  }
   const quoted = JSON.stringify(kind ?? null).slice(0, quotedKindLength);
   return dropped(`"t" ${quoted} is no request the app knows`);
 }
@@ -128,6 +224,12 @@ const requestFailureDescriptions: Readonly<Record<PageCommand['kind'], string>> 
   bytes: 'page message: file announcement',
   bytesFailed: 'page message: file not sent',
   bytesRelay: 'page message: file relay',
+  webShare: 'page message: navigator.share',
+  wakeLock: 'page message: navigator.wakeLock',
+  clipboard: 'page message: navigator.clipboard',
+  notificationPermission: 'page message: Notification.requestPermission',
+  notification: 'page message: new Notification',
+  webApiRefused: 'page message: web API refusal',
 };
 
 /**
@@ -183,6 +285,19 @@ function carryOut(shell: PageMessageHost, command: PageCommand): Promise<unknown
       return shell._oneAtATime.run('print', undefined, () => shell._printPage());
     case 'refresh':
       shell._pageAllowsPullToRefresh(command.on);
+      return undefined;
+    case 'webShare':
+      return shareForPage(shell, command.id, command.content, command.files);
+    case 'wakeLock':
+      return wakeLockForPage(shell, command.id, command.on);
+    case 'clipboard':
+      return clipboardForPage(shell, command.id, command.text);
+    case 'notificationPermission':
+      return notificationPermissionForPage(shell, command.id);
+    case 'notification':
+      return notificationForPage(shell, command.id, command);
+    case 'webApiRefused':
+      pageRefused(shell, command.api, command.error);
       return undefined;
     case 'bytes':
       if (command.announcement) shell._pageFiles.announce(command.announcement);

@@ -5,17 +5,24 @@
 import type { AppConfig } from '../config';
 import type { ShellPorts } from '../platform/ports';
 import type { JsonObject } from './messageJson';
+import type { ScreenAwake } from './screenAwake';
+import type { WebApiHost } from './webApiHost';
 import type { PageFileAnnouncement } from './pageFiles';
 
-export interface PageMessageHost {
+export interface PageMessageHost extends WebApiHost {
   readonly config: Pick<AppConfig, 'siteOrigin'>;
-  readonly ports: Pick<ShellPorts, 'share' | 'system' | 'failures'>;
+  readonly ports: Pick<
+    ShellPorts,
+    'share' | 'fileShare' | 'system' | 'failures' | 'clipboard' | 'notifications' | 'permissions'
+  >;
+  /** The screen's keep-awake state, shared by the keep-awake message and the page's wake locks. */
+  readonly _screenAwake: ScreenAwake;
   /** False while the app is not in front (a share sheet, a browser or another app covers it). */
   readonly _inFront: boolean;
   /** Runs the work unless one of the same kind is still under way; then answers `dropped`. */
   readonly _oneAtATime: {
     run<T>(
-      kind: 'signIn' | 'share' | 'pushToken' | 'print',
+      kind: 'signIn' | 'share' | 'pushToken' | 'print' | 'notificationPermission',
       dropped: T,
       work: () => Promise<T>,
     ): Promise<T>;

@@ -43,6 +43,7 @@ import {
   type PrintOutcome,
   type ScriptMessage,
   type ScriptResultOptions,
+  type SiteDocumentScripts,
   type WebViewController,
 } from '../platform/ports';
 import { pathFromFileUri } from '../lib/uri/file';
@@ -483,6 +484,10 @@ export class ChromiumWebViewController implements WebViewController {
 
   async addDocumentStartScript(script: string): Promise<void> {
     this.transport.addDocumentStartScript(script);
+  }
+
+  async setSiteDocumentScripts(scripts: SiteDocumentScripts): Promise<void> {
+    this.transport.setSiteScripts(scripts);
   }
 
   async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {

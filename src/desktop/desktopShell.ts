@@ -8,6 +8,7 @@ import { monotonicClock } from '../platform/clock/monotonic';
 import type { ShellPorts } from '../platform/ports';
 import { CallLog } from './callLog';
 import { startChromium } from './chromium';
+import { androidWebViewLacks } from './webViewLacks';
 import {
   createDeviceDoubles,
   type FakeAppLinks,
@@ -19,6 +20,10 @@ import {
   type FakePushNotifications,
   type FakeSignIn,
   type FakeWakeLock,
+  type FakeShare,
+  type FakeFileShare,
+  type FakeClipboard,
+  type FakeLocalNotifications,
 } from './doubles';
 import type { StepRecorder } from './steps';
 import { ChromiumWebViewController } from './ChromiumWebViewController';
@@ -58,6 +63,12 @@ export interface DesktopShell {
   signIn: FakeSignIn;
   dialogs: FakeDialogs;
   wakeLock: FakeWakeLock;
+  /** The page's shares through the web's own navigator.share, with or without a file. */
+  share: FakeShare;
+  fileShare: FakeFileShare;
+  clipboard: FakeClipboard;
+  /** The page's own notifications; the permission as the phone holds it is `current`. */
+  notifications: FakeLocalNotifications;
   imagePickers: FakeImagePickers;
   /** Every permission granted unless the caller answers otherwise. */
   permissions: FakePermissions;
@@ -108,6 +119,9 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
     failures,
     pageMessageMaxLength,
   );
+  // What the phone's web view lacks is taken from the desktop's, so the app's page code fills
+  // the same gaps here and the preview shows the app's behaviour, not desktop Chromium's.
+  await browser.context.addInitScript(androidWebViewLacks);
   const log = new CallLog();
   webView.onPrint = ({ jobName, pages }) =>
     log.steps.add('print', `"${jobName}", ${pages} ${pages === 1 ? 'page' : 'pages'}`);
@@ -159,6 +173,10 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
     imagePickers,
     permissions,
     push,
+    share,
+    fileShare,
+    clipboard,
+    notifications,
   } = doubles;
 
   return {
@@ -174,6 +192,10 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
     imagePickers,
     permissions,
     push,
+    share,
+    fileShare,
+    clipboard,
+    notifications,
     failures,
     downloads,
     async close() {

@@ -6,6 +6,14 @@
 import {
   SignInError,
   type AppLinkReceiver,
+  type Clipboard,
+  type FileShare,
+  type SharedFile,
+  type LocalNotification,
+  type LocalNotifications,
+  type NotificationPermission,
+  type SharedContent,
+  type ShareOutcome,
   type BackButton,
   type Connectivity,
   type DialogHandle,
@@ -245,6 +253,69 @@ export class FakeShare implements ShareSheet {
     this.log.steps.add('share', text);
     this.cover();
     await this.answer(text);
+  }
+
+  readonly sharedContent: SharedContent[] = [];
+  /** Replace to hold the sheet's answer, dismiss it or fail it; by default the user picks a target. */
+  contentAnswer: (content: SharedContent) => Promise<ShareOutcome> = async () => 'shared';
+  async shareContent(content: SharedContent): Promise<ShareOutcome> {
+    this.log.add('share.shareContent');
+    const { title = '', text = '', url = '' } = content;
+    // Like the real sheet: nothing at all is refused.
+    if (title === '' && text === '' && url === '') throw new Error('Share: nothing to share');
+    this.sharedContent.push(content);
+    this.log.steps.add('share', [title, text, url].filter((part) => part !== '').join(' | '));
+    this.cover();
+    return this.contentAnswer(content);
+  }
+}
+
+export class FakeFileShare implements FileShare {
+  readonly shared: { file: SharedFile; title: string }[] = [];
+  /** Replace to hold the sheet's answer or fail it; by default the user picks a target. */
+  answer: (file: SharedFile) => Promise<ShareOutcome> = async () => 'shared';
+  constructor(
+    private readonly log: CallLog,
+    private readonly cover: CoverApp = coversNothing,
+  ) {}
+  async shareFile(file: SharedFile, title: string): Promise<ShareOutcome> {
+    this.log.add('fileShare.shareFile');
+    this.shared.push({ file, title });
+    this.log.steps.add('share', `a file (${file.type || 'no type'})`);
+    this.cover();
+    return this.answer(file);
+  }
+}
+
+export class FakeClipboard implements Clipboard {
+  readonly written: string[] = [];
+  /** Replace to fail the copy. */
+  answer: (text: string) => Promise<void> = async () => undefined;
+  constructor(private readonly log: CallLog) {}
+  async writeText(text: string): Promise<void> {
+    this.log.add('clipboard.writeText');
+    await this.answer(text);
+    this.written.push(text);
+    this.log.steps.add('clipboard', text);
+  }
+}
+
+export class FakeLocalNotifications implements LocalNotifications {
+  readonly shown: LocalNotification[] = [];
+  /** The permission as the phone holds it; a granted request (FakePermissions) does not change it. */
+  current: NotificationPermission = 'granted';
+  /** Replace to fail showing one. */
+  answer: (notification: LocalNotification) => Promise<void> = async () => undefined;
+  constructor(private readonly log: CallLog) {}
+  async permission(): Promise<NotificationPermission> {
+    this.log.add('notifications.permission');
+    return this.current;
+  }
+  async show(notification: LocalNotification): Promise<void> {
+    this.log.add('notifications.show');
+    await this.answer(notification);
+    this.shown.push(notification);
+    this.log.steps.add('notification', notification.title);
   }
 }
 
@@ -492,6 +563,9 @@ export function createDeviceDoubles(log: CallLog, cover: CoverApp = coversNothin
     imagePickers: new FakeImagePickers(log),
     share: new FakeShare(log, cover),
     wakeLock: new FakeWakeLock(log),
+    clipboard: new FakeClipboard(log),
+    fileShare: new FakeFileShare(log, cover),
+    notifications: new FakeLocalNotifications(log),
     system: new FakeSystem(log),
     dialogs: new FakeDialogs(log),
     keyboard: new FakeKeyboard(),

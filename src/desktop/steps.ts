@@ -17,7 +17,9 @@ export type StepKind =
   | 'notification tapped'
   | 'push received'
   | 'print'
-  | 'download';
+  | 'download'
+  | 'clipboard'
+  | 'notification';
 
 export interface Step {
   kind: StepKind;

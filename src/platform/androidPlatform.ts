@@ -18,6 +18,9 @@ import { reactNativeSystemChrome } from './systemChrome/reactNativeSystemChrome'
 import { expoInAppBrowser } from './inAppBrowser/expoInAppBrowser';
 import { googleSignInClient } from './signIn/googleSignInClient';
 import { createExpoPushNotifications } from './push/expoPushNotifications';
+import { createExpoLocalNotifications } from './push/expoLocalNotifications';
+import { expoClipboard } from './clipboard/expoClipboard';
+import { expoFileShare } from './share/expoFileShare';
 import { createUrlLauncher } from './urlLauncher/createUrlLauncher';
 import { keepAwakeWakeLock } from './wakeLock/keepAwakeWakeLock';
 import { createWebViewFactory } from './webview';
@@ -48,6 +51,10 @@ export function createAndroidPlatform(pageMessages: { maxMessageLength: number }
     imagePickers: expoImagePickers,
     share: reactNativeShareSheet,
     wakeLock: keepAwakeWakeLock,
+    clipboard: expoClipboard,
+    fileShare: expoFileShare,
+    // The page's own notifications, on the push's channel; their taps come as a push's do.
+    notifications: createExpoLocalNotifications(pushSettings, failures),
     system: reactNativeSystemChrome,
     dialogs,
     clock: monotonicClock,

@@ -117,6 +117,11 @@ export type PrintOutcome =
 /** Answers with the chosen files as file URI texts; an empty list when nothing was chosen. */
 export type FileSelectorHandler = (params: FileSelectorParams) => Promise<string[]>;
 
+export interface SiteDocumentScripts {
+  atDocumentStart: string;
+  withWelcome: string;
+}
+
 /**
  * A file that the site's page sent over its byte path (a helper of the app's page scripts reads a
  * blob and sends it straight to the native side), or why it did not arrive: `id` is the transfer's
@@ -147,6 +152,15 @@ export interface WebViewController {
    * origin: the script checks the document itself (the site's only, say) and carries no secret.
    */
   addDocumentStartScript(script: string): Promise<void>;
+
+  /**
+   * Page code of the app's own for the site's documents, replacing any given before:
+   * `atDocumentStart` runs at the start of every main-frame document, after the bridge (so it
+   * costs every document: keep it small, and let it stay out of any page not of the site);
+   * `withWelcome` runs in a document of the site each time the app welcomes it, right after its
+   * channels are installed, and nowhere else. Either may be empty.
+   */
+  setSiteDocumentScripts(scripts: SiteDocumentScripts): Promise<void>;
   setNavigationDelegate(delegate: NavigationDelegate): Promise<void>;
 
   // Android settings
@@ -309,6 +323,44 @@ export interface ImagePickerFactory {
 export interface ShareSheet {
   /** Rejects for an empty text. */
   shareText(text: string): Promise<void>;
+  /**
+   * The system's share sheet for what a page shares through `navigator.share`: answers once the
+   * user chose where it goes, or dismissed the sheet. Rejects when nothing can be shared (all
+   * empty) or the sheet cannot open.
+   */
+  shareContent(content: SharedContent): Promise<ShareOutcome>;
+}
+
+/** What a page shares; the url an absolute address. */
+export interface SharedContent {
+  title?: string;
+  text?: string;
+  url?: string;
+}
+
+/** 'dismissed': the user closed the sheet without choosing where it goes. */
+export type ShareOutcome = 'shared' | 'dismissed';
+
+/** A file of the app's cache that a page shares. */
+export interface SharedFile {
+  /** Its file URI. */
+  file: string;
+  /** Its media type as the page gave it; empty when it gave none. */
+  type: string;
+}
+
+/** The system's share sheet for a file. */
+export interface FileShare {
+  /**
+   * Shares the file through a content URI the receiving app may read; answers once the user is
+   * back from the sheet. Rejects when it cannot open or the file is not in the app's storage.
+   */
+  shareFile(file: SharedFile, title: string): Promise<ShareOutcome>;
+}
+
+export interface Clipboard {
+  /** Puts plain text on the system clipboard. */
+  writeText(text: string): Promise<void>;
 }
 
 export interface WakeLock {
@@ -410,6 +462,27 @@ export interface PushNotifications {
   onReceived(listener: (data: Readonly<Record<string, unknown>>) => void): () => void;
 }
 
+/**
+ * The app's notification permission as a page's `Notification.permission` reads it: 'default'
+ * while the user can still be asked.
+ */
+export type NotificationPermission = 'granted' | 'denied' | 'default';
+
+/** A notification the app shows itself, for a page that asked (the web's `Notification`). */
+export interface LocalNotification {
+  title: string;
+  body: string;
+  /** Handed back with its tap, as a push's data is: `{ url }` opens that page. */
+  data: Readonly<Record<string, string>>;
+}
+
+export interface LocalNotifications {
+  /** The permission as it stands; asks the user nothing. */
+  permission(): Promise<NotificationPermission>;
+  /** Shows it in the tray at once; its tap comes as a push's tap does (`PushNotifications.onTap`). */
+  show(notification: LocalNotification): Promise<void>;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Failures the app absorbs
 
@@ -493,6 +566,9 @@ export interface ShellPorts {
   imagePickers: ImagePickerFactory;
   share: ShareSheet;
   wakeLock: WakeLock;
+  clipboard: Clipboard;
+  notifications: LocalNotifications;
+  fileShare: FileShare;
   system: SystemChrome;
   dialogs: Dialogs;
   clock: Clock;

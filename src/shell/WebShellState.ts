@@ -12,6 +12,7 @@ import {
   type NavigationDecision,
   type NavigationDelegate,
   type NavigationRequest,
+  type NotificationPermission,
   type NotificationTap,
   type PagePermissionRequest,
   type ScriptMessage,
@@ -24,7 +25,10 @@ import type { Uri } from '../lib/uri/parse';
 import type { SiteLink } from '../lib/uri/siteLink';
 import type { JsonObject } from '../bridge/messageJson';
 import { promiseOf } from '../lib/promiseOf';
-import { handlePageMessage } from '../bridge/pageMessages';
+import { handlePageMessage, pageMessageMaxLength } from '../bridge/pageMessages';
+import { ScreenAwake } from '../bridge/screenAwake';
+import { ShareFiles } from '../bridge/shareFiles';
+import { webApiScripts } from '../bridge/webApis';
 import type { PageMessageHost } from '../bridge/pageMessagesHost';
 import { PageFiles } from '../bridge/pageFiles';
 import { runGoogleSignIn } from '../bridge/signIn';
@@ -88,16 +92,20 @@ export class _WebShellState
   /** The push token, or why there is none, that no page of the site has taken yet. */
   _pushAnswer: PushAnswer | null = null;
   _pushAsked = false;
-  /** What the page last asked of the wake lock: listen asks for it again after dispose. */
-  private _screenKeptOn = false;
   /** The page shown has not turned pull-to-refresh off; each page starts allowing it. */
   _pageAllowsRefresh = true;
   /** What the web view was last told of pull-to-refresh; undefined before the first telling. */
   private _pullOffered: boolean | undefined;
   /** Ends the watches of push taps, pushes and token changes; set while they are followed. */
   private _pushWatches: (() => void)[] = [];
+  /** The screen's keep-awake state: the page's keep-awake message and its wake locks. */
+  readonly _screenAwake: ScreenAwake;
+  /** The notification permission as the app last read or asked it; pages start from it. */
+  _notificationPermission: NotificationPermission = 'default';
   /** Files the page's scripts send over the byte path, paired with their announcements. */
   readonly _pageFiles: PageFiles;
+  /** The files a page shares, from the byte path until its share names them. */
+  readonly _shareFiles: ShareFiles;
   /** The web view's navigation policy: a tapped notification's address meets it as a tapped link. */
   private _navigationPolicy: ((request: NavigationRequest) => NavigationDecision) | undefined;
 
@@ -114,11 +122,21 @@ export class _WebShellState
   ) {
     // It reads _inFront and calls retry: the Retry button's own path.
     this._networkReturn = new NetworkReturn(ports.connectivity, this);
+    this._screenAwake = new ScreenAwake(ports.wakeLock);
+    const dropPageBytes = (id: string) =>
+      void this._c.dropPageBytes(id).catch(this._failed('dropPageBytes'));
+    this._shareFiles = new ShareFiles({
+      drop: dropPageBytes,
+      underWay: (id) => this._pageFiles.purposeOf(id) === 'share',
+    });
     this._pageFiles = new PageFiles({
       stopwatch: ports.clock.startStopwatch(),
-      drop: (id) => void this._c.dropPageBytes(id).catch(this._failed('dropPageBytes')),
+      drop: dropPageBytes,
       failures: ports.failures,
-      consumers: { download: (file) => void onPageDownload(ports, file) },
+      consumers: {
+        download: (file) => void onPageDownload(ports, file),
+        share: (file) => this._shareFiles.take(file),
+      },
     });
   }
 
@@ -178,10 +196,14 @@ export class _WebShellState
     void controller
       .addDocumentStartScript(downloadWatchScript(config.siteOrigin, config.scriptChannelName))
       .catch(this._failed('addDocumentStartScript'));
+    this._c = controller;
+    this._setSiteDocumentScripts();
+    void promiseOf(() => ports.notifications.permission())
+      .then((permission) => this.notificationPermissionIs(permission))
+      .catch(reportingTo(ports.failures, 'platformCall', 'notifications.permission'));
     void controller
       .setNavigationDelegate(this._navigationDelegate())
       .catch(this._failed('setNavigationDelegate'));
-    this._c = controller;
 
     this._setupAndroid();
     this._firstLoad();
@@ -236,11 +258,9 @@ export class _WebShellState
     this._watchPush();
     this._followNetwork();
     // dispose let the screen sleep; what the page last asked for holds again.
-    if (this._screenKeptOn) {
-      void this.ports.wakeLock
-        .enable()
-        .catch(reportingTo(this.ports.failures, 'platformCall', 'wakeLock.enable (screen back)'));
-    }
+    void this._screenAwake
+      .resume()
+      .catch(reportingTo(this.ports.failures, 'platformCall', 'wakeLock.enable (screen back)'));
   }
 
   /** The network is watched while the offline panel shows on a screen (see NetworkReturn). */
@@ -268,8 +288,8 @@ export class _WebShellState
     this._linkSub = null;
     for (const stop of this._pushWatches) stop();
     this._pushWatches = [];
-    void this.ports.wakeLock
-      .disable()
+    void this._screenAwake
+      .suspend()
       .catch(reportingTo(failures, 'platformCall', 'wakeLock.disable'));
     this._followNetwork();
   }
@@ -315,6 +335,11 @@ export class _WebShellState
       onNavigationRequest: policy,
       onPageStarted: () => {
         this._linkToOpen = null;
+        // A new entry: the page names again the wake locks it still holds (same document).
+        this._shareFiles.abandon();
+        void this._screenAwake
+          .dropLocks()
+          .catch(reportingTo(this.ports.failures, 'platformCall', 'wakeLock.disable'));
         this.setState(() => {
           this._offline = false;
           this._pageAllowsRefresh = true;
@@ -443,10 +468,21 @@ export class _WebShellState
   }
 
   keepScreenOn(on: boolean): Promise<void> {
-    this._screenKeptOn = on;
-    // With no screen showing the shell the screen sleeps anyway; listen carries out the wish.
-    if (!this._listening) return Promise.resolve();
-    return on ? this.ports.wakeLock.enable() : this.ports.wakeLock.disable();
+    return this._screenAwake.setSwitch(on);
+  }
+
+  notificationPermissionIs(permission: NotificationPermission): void {
+    if (permission === this._notificationPermission) return;
+    this._notificationPermission = permission;
+    this._setSiteDocumentScripts();
+  }
+
+  /** The web APIs' page code, with the notification permission a page starts from. */
+  private _setSiteDocumentScripts(): void {
+    const config = { ...this.config, maxMessageLength: pageMessageMaxLength };
+    void this._c
+      .setSiteDocumentScripts(webApiScripts(config, this._notificationPermission))
+      .catch(this._failed('setSiteDocumentScripts'));
   }
 
   markSignInReady(): void {

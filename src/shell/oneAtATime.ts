@@ -2,7 +2,8 @@
 // asking again while the last one is still open is dropped, so it cannot stack sheets and
 // pickers on the user.
 
-export type DeviceRequestKind = 'share' | 'signIn' | 'fileChoice' | 'pushToken' | 'print';
+export type DeviceRequestKind =
+  'share' | 'signIn' | 'fileChoice' | 'pushToken' | 'print' | 'notificationPermission';
 
 export class OneAtATime {
   private readonly running = new Set<DeviceRequestKind>();

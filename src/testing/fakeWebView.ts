@@ -9,6 +9,7 @@ import type {
   PrintOutcome,
   ScriptMessage,
   ScriptResultOptions,
+  SiteDocumentScripts,
   WebViewController,
   WebViewFactory,
 } from '../platform/ports';
@@ -37,6 +38,8 @@ export class FakeWebViewController implements WebViewController {
   userAgent: string | undefined;
   loads: { url: string; userAgent: string | undefined }[] = [];
   scripts: string[] = [];
+  /** The app's page code for the site's documents, as last given. */
+  siteScripts: SiteDocumentScripts | undefined;
   /** The options of each script with result, in order (a late answer's handler among them). */
   resultOptions: (ScriptResultOptions | undefined)[] = [];
 
@@ -65,6 +68,11 @@ export class FakeWebViewController implements WebViewController {
   async addDocumentStartScript(script: string): Promise<void> {
     this.log.add('webView.addDocumentStartScript');
     this.documentStartScripts.push(script);
+  }
+
+  async setSiteDocumentScripts(scripts: SiteDocumentScripts): Promise<void> {
+    this.log.add('webView.setSiteDocumentScripts');
+    this.siteScripts = scripts;
   }
   async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
     this.log.add('webView.setNavigationDelegate');

@@ -37,6 +37,8 @@ export class SitePage {
   /** The key and mark the bridge made for the document showing, and the text of its hello. */
   document: HelloedDocument | undefined;
   helloText: string | undefined;
+  /** What the app's welcome runs after the channels (the app's page code for site documents). */
+  withWelcome = '';
   /** Settles once the first document answered the app's welcome: its channels are there. */
   readonly welcomed: Promise<void>;
   private welcomeAnswered: () => void = () => undefined;
@@ -55,7 +57,7 @@ export class SitePage {
       this.helloText = text;
       const welcome = scriptWithResult(
         welcomeId,
-        welcomeExpression(document),
+        welcomeExpression(document, this.withWelcome),
         document,
         siteOrigin,
       );
@@ -107,11 +109,17 @@ export async function openSitePage(
     pageScripts: readonly string[];
     origin?: string;
     mainFrameSender?: boolean;
+    /** Run by the welcome, after the channels. */
+    withWelcome?: string;
+    /** Run before the page's own scripts, in every frame (what the web view lacks, say). */
+    initScript?: string;
   },
 ): Promise<SitePage> {
   const origin = options.origin ?? siteOrigin;
   const page = await context.newPage();
   const site = new SitePage(page);
+  site.withWelcome = options.withWelcome ?? '';
+  if (options.initScript) await page.addInitScript(options.initScript);
   await page.exposeBinding('__toNative', ({ frame }, text: string) => {
     const sender = options.mainFrameSender ? page.mainFrame() : frame;
     site.receive(text, new URL(sender.url()).origin);

@@ -12,9 +12,6 @@ import {
   addNotificationResponseReceivedListener,
   getLastNotificationResponse,
 } from 'expo-notifications/build/NotificationsEmitter';
-import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
-import NotificationChannelManager from 'expo-notifications/build/NotificationChannelManager';
-import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 import type {
   Notification,
   NotificationResponse,
@@ -27,7 +24,7 @@ import type {
   PushTokenResult,
 } from '../ports';
 import { promiseOf } from '../../lib/promiseOf';
-import { defaultChannelId } from './defaultChannel';
+import { presentNotifications } from './presentation';
 
 export interface PushSettings {
   /** Whether the build has FCM (a google-services.json was given). */
@@ -67,29 +64,7 @@ export function createExpoPushNotifications(
   function start() {
     if (started || !settings.available) return;
     started = true;
-    // A push while the app shows is shown all the same, as a banner.
-    setNotificationHandler({
-      handleNotification: () =>
-        Promise.resolve({
-          shouldShowBanner: true,
-          shouldShowList: true,
-          shouldPlaySound: true,
-          shouldSetBadge: false,
-        }),
-      handleError: (_id, error) =>
-        failures.report({ kind: 'platformCall', description: 'push.showBanner' }, error),
-    });
-    // High importance: Android shows a heads-up banner only for such a channel (8.0+; the module
-    // does nothing below).
-    promiseOf(() =>
-      NotificationChannelManager.setNotificationChannelAsync?.(defaultChannelId, {
-        name: settings.channelName,
-        description: settings.channelDescription,
-        importance: AndroidImportance.HIGH,
-      }),
-    ).catch((error: unknown) =>
-      failures.report({ kind: 'platformCall', description: 'push.channel' }, error),
-    );
+    presentNotifications(settings, failures);
   }
 
   return {
@@ -149,9 +124,12 @@ export function createExpoPushNotifications(
 
     onReceived(listener) {
       start();
-      const subscription = addNotificationReceivedListener((notification) =>
-        listener(dataOf(notification)),
-      );
+      const subscription = addNotificationReceivedListener((notification) => {
+        // A notification the app showed for a page has no push trigger: not the page's push.
+        const trigger: unknown = notification.request?.trigger;
+        if ((trigger as { type?: unknown } | null)?.type !== 'push') return;
+        listener(dataOf(notification));
+      });
       return () => subscription.remove();
     },
   };

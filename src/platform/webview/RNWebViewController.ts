@@ -16,6 +16,7 @@ import {
   type PrintOutcome,
   type ScriptMessage,
   type ScriptResultOptions,
+  type SiteDocumentScripts,
   type Stopwatch,
   type WebViewController,
 } from '../ports';
@@ -359,6 +360,10 @@ export class RNWebViewController implements WebViewController {
 
   addDocumentStartScript(script: string): Promise<void> {
     return promiseOf(() => this.transport.addDocumentStartScript(script));
+  }
+
+  setSiteDocumentScripts(scripts: SiteDocumentScripts): Promise<void> {
+    return promiseOf(() => this.transport.setSiteScripts(scripts));
   }
 
   setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {

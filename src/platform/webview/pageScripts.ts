@@ -85,9 +85,12 @@ export function scriptWithResult(
 
 /**
  * The app's word to a document that said hello: the bridge installs its channels and fires
- * "vornaready" (once; later calls do nothing), and the script's answer tells the app that this
- * document is the one showing.
+ * "vornaready" (once; later calls do nothing), then `withWelcome` runs (the app's page code that
+ * only the site's documents need; it keeps to itself what it must do once), and the script's
+ * answer tells the app that this document is the one showing, whether or not that code threw.
  */
-export function welcomeExpression(document: HelloedDocument): string {
-  return `window[${scriptLiteral(document.mark)}]()`;
+export function welcomeExpression(document: HelloedDocument, withWelcome = ''): string {
+  const install = `window[${scriptLiteral(document.mark)}]()`;
+  if (withWelcome === '') return install;
+  return `(${install}, (function () {\ntry {\n${withWelcome};\n} catch (e) {}\n})(), null)`;
 }

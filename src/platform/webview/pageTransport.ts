@@ -32,6 +32,7 @@ import {
   type FailureReporter,
   type ScriptMessage,
   type ScriptResultOptions,
+  type SiteDocumentScripts,
 } from '../ports';
 import { BoundedMap } from '../../lib/boundedMap';
 import type { Timers } from '../../lib/timers';
@@ -135,6 +136,8 @@ export class PageMessageTransport {
   private heardShows = false;
   /** The id of the last welcome: its answer says that `heard` still shows. */
   private welcomeId: string | undefined;
+  /** The app's own page code beside the bridge: at every document start, and with each welcome. */
+  private siteScripts: SiteDocumentScripts = { atDocumentStart: '', withWelcome: '' };
 
   private readonly failures: FailureReporter;
 
@@ -237,7 +240,8 @@ export class PageMessageTransport {
     if (!heard || !inject || !this.options.siteShowing()) return;
     const id = this.newId();
     this.welcomeId = id;
-    inject(scriptWithResult(id, welcomeExpression(heard), heard, this.options.siteOrigin));
+    const expression = welcomeExpression(heard, this.siteScripts.withWelcome);
+    inject(scriptWithResult(id, expression, heard, this.options.siteOrigin));
   }
 
   private nowShows(): void {
@@ -289,14 +293,30 @@ export class PageMessageTransport {
     this.options.onDocumentStartScriptsChanged?.();
   }
 
-  /** What runs at the start of every document of the main frame: the bridge, with its channels. */
+  /**
+   * The app's page code beside the bridge; the document-start part reaches the documents that
+   * start from now on, the welcome's part every document welcomed from now on.
+   */
+  setSiteScripts(scripts: SiteDocumentScripts): void {
+    const changed = scripts.atDocumentStart !== this.siteScripts.atDocumentStart;
+    this.siteScripts = { ...scripts };
+    if (changed) this.options.onDocumentStartScriptsChanged?.();
+  }
+
+  /**
+   * What runs at the start of every document of the main frame: the bridge, with its channels,
+   * then the app's own document-start code; the scripts of the app's logic
+   * (addDocumentStartScript) come first.
+   */
   documentStartScript(): string {
     const bridge = bridgeBaseScript(
       [...this.channels.keys()],
       this.bridgeKey.key,
       this.options.siteOrigin,
     );
-    return this.startScripts.map((s) => `try {\n${s};\n} catch (e) {}\n`).join('') + bridge;
+    const extra = this.siteScripts.atDocumentStart;
+    const start = this.startScripts.map((s) => `try {\n${s};\n} catch (e) {}\n`).join('');
+    return extra === '' ? start + bridge : `${start}${bridge}\n${extra};\ntrue;`;
   }
 
   /** The JSON text of an expression's value in the page, once the page has posted it back. */

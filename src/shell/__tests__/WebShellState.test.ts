@@ -48,6 +48,8 @@ describe('initState', () => {
       'webView.setBackgroundColor',
       'webView.addJavaScriptChannel',
       'webView.addDocumentStartScript',
+      'webView.setSiteDocumentScripts',
+      'notifications.permission',
       'webView.setNavigationDelegate',
       'webView.setMediaPlaybackRequiresUserGesture',
       'webView.setOnPermissionRequest',

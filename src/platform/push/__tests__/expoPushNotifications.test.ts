@@ -10,6 +10,7 @@ import type { AbsorbedFailure, FailureReporter } from '../../ports';
 import { defaultChannelId } from '../defaultChannel';
 import { trayTap } from '../../../testing/push/trayTap';
 import { createExpoPushNotifications } from '../expoPushNotifications';
+import { forgetPresentation } from '../presentation';
 
 type Emitting = { emit(event: string, payload: unknown): void };
 /**
@@ -59,6 +60,8 @@ function arrived(identifier: string, content: Record<string, unknown>) {
 }
 
 beforeEach(() => {
+  // Each adapter made here stands for a fresh process.
+  forgetPresentation();
   tokenModule.getDevicePushTokenAsync.mockReset();
   emitterModule.getLastNotificationResponse.mockReset().mockReturnValue(null);
   handlerModule.handleNotificationAsync.mockReset().mockResolvedValue(undefined);
@@ -236,6 +239,18 @@ describe('a push while the app shows', () => {
     emit(NotificationsEmitterModule, 'onDidReceiveNotification', arrived('0:9', content));
 
     expect(received).toEqual([{ url: '/inbox', kind: 'reply' }]);
+  });
+
+  it('leaves out a notification the app showed itself for a page (no push trigger)', async () => {
+    const push = createExpoPushNotifications(settings, recordingFailures().failures);
+    const received: unknown[] = [];
+    push.onReceived((data) => received.push(data));
+    // NotificationSerializer.toBundle of a request scheduled at once on a channel.
+    const shown = arrived('local-1', { data: { url: 'https://s.example/a' } });
+    shown.request.trigger = { type: 'channel', channelId: 'default' } as never;
+    emit(NotificationsEmitterModule, 'onDidReceiveNotification', shown);
+
+    expect(received).toEqual([]);
   });
 
   it('sets up the default channel once, named from the deployment, with high importance', async () => {
