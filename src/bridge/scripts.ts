@@ -73,6 +73,11 @@ export function downloadWatchScript(siteOrigin: string, channel: string): string
   return pageScriptCall(downloadWatch, { siteOrigin, channel });
 }
 
+/** A script whose throw stays in it, for a run of scripts where each must not stop the next. */
+export function isolatedScript(script: string): string {
+  return `try {\n${script};\n} catch (e) {}`;
+}
+
 /** Hands the native side's reply to a relayed part of the byte path to the page (bytesReply.ts). */
 export function bytesReplyScript(reply: string, siteOrigin: string): string {
   return pageScriptCall(bytesReply, { reply, siteOrigin });

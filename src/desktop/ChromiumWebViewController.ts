@@ -482,10 +482,6 @@ export class ChromiumWebViewController implements WebViewController {
     this.transport.addChannel(name, onMessage);
   }
 
-  async addDocumentStartScript(script: string): Promise<void> {
-    this.transport.addDocumentStartScript(script);
-  }
-
   async setSiteDocumentScripts(scripts: SiteDocumentScripts): Promise<void> {
     this.transport.setSiteScripts(scripts);
   }

@@ -148,12 +148,6 @@ export interface WebViewController {
   setBackgroundColor(argb: number): Promise<void>;
   addJavaScriptChannel(name: string, onMessage: (message: ScriptMessage) => void): Promise<void>;
   /**
-   * Runs `script` at the start of every main-frame document from the next one on, whatever its
-   * origin: the script checks the document itself (the site's only, say) and carries no secret.
-   */
-  addDocumentStartScript(script: string): Promise<void>;
-
-  /**
    * Page code of the app's own for the site's documents, replacing any given before:
    * `atDocumentStart` runs at the start of every main-frame document, after the bridge (so it
    * costs every document: keep it small, and let it stay out of any page not of the site);

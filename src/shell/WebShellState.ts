@@ -34,7 +34,7 @@ import { PageFiles } from '../bridge/pageFiles';
 import { runGoogleSignIn } from '../bridge/signIn';
 import type { SignInHost } from '../bridge/signInHost';
 import { offerPushAnswer, pushReceived, pushTokenChanged, requestPushToken } from '../bridge/push';
-import { bytesReplyScript, downloadWatchScript } from '../bridge/scripts';
+import { bytesReplyScript, downloadWatchScript, isolatedScript } from '../bridge/scripts';
 import type { PushAnswer, PushHost } from '../bridge/pushHost';
 import { flushCode, handleLink } from '../bridge/loginHandoff';
 import type { LoginHandoffHost } from '../bridge/loginHandoffHost';
@@ -192,10 +192,6 @@ export class _WebShellState
       // What a message's work fails with is reported by the message handler, under its request.
       .addJavaScriptChannel(config.scriptChannelName, (message) => void this._onMessage(message))
       .catch(this._failed('addJavaScriptChannel'));
-    // The site's blob: and data: downloads come to the app from the start of each of its pages.
-    void controller
-      .addDocumentStartScript(downloadWatchScript(config.siteOrigin, config.scriptChannelName))
-      .catch(this._failed('addDocumentStartScript'));
     this._c = controller;
     this._setSiteDocumentScripts();
     void promiseOf(() => ports.notifications.permission())
@@ -477,11 +473,24 @@ export class _WebShellState
     this._setSiteDocumentScripts();
   }
 
-  /** The web APIs' page code, with the notification permission a page starts from. */
+  /**
+   * The app's page code for the site's documents: at each one's start the watch that takes its
+   * blob: and data: downloads into the app and the web APIs' shapes, each apart so that a throw in
+   * one leaves the other; with the welcome the web APIs' working part, with the notification
+   * permission a page starts from.
+   */
   private _setSiteDocumentScripts(): void {
-    const config = { ...this.config, maxMessageLength: pageMessageMaxLength };
+    const { config } = this;
+    const webApis = webApiScripts(
+      { ...config, maxMessageLength: pageMessageMaxLength },
+      this._notificationPermission,
+    );
+    const downloads = downloadWatchScript(config.siteOrigin, config.scriptChannelName);
     void this._c
-      .setSiteDocumentScripts(webApiScripts(config, this._notificationPermission))
+      .setSiteDocumentScripts({
+        atDocumentStart: [downloads, webApis.atDocumentStart].map(isolatedScript).join('\n'),
+        withWelcome: webApis.withWelcome,
+      })
       .catch(this._failed('setSiteDocumentScripts'));
   }
 

@@ -63,13 +63,6 @@ export class FakeWebViewController implements WebViewController {
     this.log.add('webView.addJavaScriptChannel');
     this.channels.set(name, onMessage);
   }
-  /** The scripts the app put at the start of every main-frame document. */
-  documentStartScripts: string[] = [];
-  async addDocumentStartScript(script: string): Promise<void> {
-    this.log.add('webView.addDocumentStartScript');
-    this.documentStartScripts.push(script);
-  }
-
   async setSiteDocumentScripts(scripts: SiteDocumentScripts): Promise<void> {
     this.log.add('webView.setSiteDocumentScripts');
     this.siteScripts = scripts;

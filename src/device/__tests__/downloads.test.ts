@@ -1,6 +1,7 @@
 // The site page's blob: and data: downloads, from the page's channel and the web view's byte path
 // to the Downloads port, on the shell's fakes.
 import { texts } from '../../config';
+import { downloadWatchScript } from '../../bridge/scripts';
 import { createTestShell, flushPromises } from '../../testing';
 
 const id = '0123456789abcdef0123456789abcdef';
@@ -81,9 +82,7 @@ describe('a download of the page', () => {
 
   it("is watched for from the start of the site's every page", () => {
     const test = setUp();
-    expect(test.webView.documentStartScripts).toHaveLength(1);
-    expect(test.webView.documentStartScripts[0]).toContain(
-      JSON.stringify(test.shell.config.siteOrigin),
-    );
+    const atStart = test.webView.siteScripts?.atDocumentStart ?? '';
+    expect(atStart).toContain(downloadWatchScript(test.shell.config.siteOrigin, 'VornaNative'));
   });
 });

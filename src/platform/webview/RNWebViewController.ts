@@ -358,10 +358,6 @@ export class RNWebViewController implements WebViewController {
     return promiseOf(() => this.transport.addChannel(name, onMessage));
   }
 
-  addDocumentStartScript(script: string): Promise<void> {
-    return promiseOf(() => this.transport.addDocumentStartScript(script));
-  }
-
   setSiteDocumentScripts(scripts: SiteDocumentScripts): Promise<void> {
     return promiseOf(() => this.transport.setSiteScripts(scripts));
   }

@@ -281,18 +281,6 @@ export class PageMessageTransport {
     this.options.onDocumentStartScriptsChanged?.();
   }
 
-  /** Scripts of the app's logic that run at the start of every main-frame document too. */
-  private readonly startScripts: string[] = [];
-
-  /**
-   * Adds a script to the start of every main-frame document from the next one on, before the
-   * bridge; a throw inside it stays in it. Each script checks the document it runs in itself.
-   */
-  addDocumentStartScript(script: string): void {
-    this.startScripts.push(script);
-    this.options.onDocumentStartScriptsChanged?.();
-  }
-
   /**
    * The app's page code beside the bridge; the document-start part reaches the documents that
    * start from now on, the welcome's part every document welcomed from now on.
@@ -305,8 +293,7 @@ export class PageMessageTransport {
 
   /**
    * What runs at the start of every document of the main frame: the bridge, with its channels,
-   * then the app's own document-start code; the scripts of the app's logic
-   * (addDocumentStartScript) come first.
+   * then the app's own document-start code, whose throw stays in it.
    */
   documentStartScript(): string {
     const bridge = bridgeBaseScript(
@@ -315,8 +302,7 @@ export class PageMessageTransport {
       this.options.siteOrigin,
     );
     const extra = this.siteScripts.atDocumentStart;
-    const start = this.startScripts.map((s) => `try {\n${s};\n} catch (e) {}\n`).join('');
-    return extra === '' ? start + bridge : `${start}${bridge}\n${extra};\ntrue;`;
+    return extra === '' ? bridge : `${bridge}\ntry {\n${extra};\n} catch (e) {}\ntrue;`;
   }
 
   /** The JSON text of an expression's value in the page, once the page has posted it back. */

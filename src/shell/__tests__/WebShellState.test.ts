@@ -47,7 +47,6 @@ describe('initState', () => {
       'webView.setJavaScriptMode',
       'webView.setBackgroundColor',
       'webView.addJavaScriptChannel',
-      'webView.addDocumentStartScript',
       'webView.setSiteDocumentScripts',
       'notifications.permission',
       'webView.setNavigationDelegate',
