@@ -194,6 +194,25 @@ describe('the wake lock and the keep-awake switch', () => {
     expect(test.shell._screenAwake.heldLocks).toBe(0);
   });
 
+  it.each([
+    ['a wake lock', { t: 'wakeLock', id: '1', on: true }],
+    ['the keep-awake switch', { t: 'wake', on: true }],
+  ])(
+    'lets the screen sleep while no screen shows the shell, and holds it again after (%s)',
+    async (_, message) => {
+      const test = setUp();
+      const { wakeLock } = test.ports;
+      await test.post(message);
+      // StrictMode's extra effect run, or a hidden screen shown again.
+      test.shell.dispose();
+      await flushPromises();
+      expect(wakeLock.on).toBe(false);
+      test.shell.listen();
+      await flushPromises();
+      expect(wakeLock.on).toBe(true);
+    },
+  );
+
   it('answers NotAllowedError and holds nothing when the screen cannot be kept on', async () => {
     const test = setUp();
     test.ports.wakeLock.enable = () => Promise.reject(new Error('no window'));
