@@ -1,6 +1,6 @@
-// Runs DownloadNames (plain Java) on the JVM for scripts/__tests__/downloadNames.build.test.ts: a line on stdin is
-// the address, the Content-Disposition and the type's extension, tab-separated, each "-" for null, its characters
-// outside ASCII as \\uXXXX; the answer line is the file name, written the same way.
+// Runs DownloadNames (plain Java) on the JVM for scripts/android/__tests__/downloadNames.build.test.ts: a line on
+// stdin is the address, the Content-Disposition and the type's extension, tab-separated, each "-" for null, its
+// characters outside ASCII as \\uXXXX; the answer line is the file name, written the same way.
 package com.reactnativecommunity.webview;
 
 import java.io.BufferedReader;

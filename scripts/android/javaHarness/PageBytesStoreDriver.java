@@ -1,6 +1,6 @@
-// Runs the byte path's store (PageBytesStore, plain Java) on the JVM for scripts/__tests__/pageBytesStore.build.test.ts:
-// one command a line on stdin, one answer a line on stdout. The test's tables hold the cases; this only turns
-// lines into calls.
+// Runs the byte path's store (PageBytesStore, plain Java) on the JVM for
+// scripts/android/__tests__/pageBytesStore.build.test.ts: one command a line on stdin, one answer a line on stdout.
+// The test's tables hold the cases; this only turns lines into calls.
 package com.reactnativecommunity.webview;
 
 import java.io.BufferedReader;
