@@ -334,6 +334,13 @@ export function pullToRefresh(on: boolean): Promise<void> {
   if (typeof on !== 'boolean') {
     return invalid('pullToRefresh', `pullToRefresh() takes true or false, not ${typeof on}`);
   }
+  // On the document too: the app asks the page again after each route change of a single-page
+  // site, and an attribute on <html> is what its answer reads.
+  const root = typeof document === 'object' ? document.documentElement : null;
+  if (root) {
+    if (on) root.removeAttribute('data-vorna-pull-to-refresh');
+    else root.setAttribute('data-vorna-pull-to-refresh', 'off');
+  }
   return send('pullToRefresh', { t: 'refresh', on }, 'leaves the app in front');
 }
 

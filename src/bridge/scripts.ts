@@ -11,6 +11,7 @@ import {
   codeDelivery,
   downloadWatch,
   pushReceivedDelivery,
+  pullToRefreshPreference,
   pushTokenDelivery,
   tokenDelivery,
 } from './pageScriptTexts.generated';
@@ -71,6 +72,14 @@ export function pushReceivedScript(
  */
 export function downloadWatchScript(siteOrigin: string, channel: string): string {
   return pageScriptCall(downloadWatch, { siteOrigin, channel });
+}
+
+/**
+ * After each welcome: the site's page says again that it wants no pull-to-refresh, where its
+ * `<html>` says so (see page/pullToRefreshPreference.ts).
+ */
+export function pullToRefreshPreferenceScript(siteOrigin: string, channel: string): string {
+  return pageScriptCall(pullToRefreshPreference, { siteOrigin, channel });
 }
 
 /** A script whose throw stays in it, for a run of scripts where each must not stop the next. */

@@ -34,7 +34,12 @@ import { PageFiles } from '../bridge/pageFiles';
 import { runGoogleSignIn } from '../bridge/signIn';
 import type { SignInHost } from '../bridge/signInHost';
 import { offerPushAnswer, pushReceived, pushTokenChanged, requestPushToken } from '../bridge/push';
-import { bytesReplyScript, downloadWatchScript, isolatedScript } from '../bridge/scripts';
+import {
+  bytesReplyScript,
+  downloadWatchScript,
+  isolatedScript,
+  pullToRefreshPreferenceScript,
+} from '../bridge/scripts';
 import type { PushAnswer, PushHost } from '../bridge/pushHost';
 import { flushCode, handleLink } from '../bridge/loginHandoff';
 import type { LoginHandoffHost } from '../bridge/loginHandoffHost';
@@ -489,7 +494,12 @@ export class _WebShellState
     void this._c
       .setSiteDocumentScripts({
         atDocumentStart: [downloads, webApis.atDocumentStart].map(isolatedScript).join('\n'),
-        withWelcome: webApis.withWelcome,
+        withWelcome: [
+          webApis.withWelcome,
+          pullToRefreshPreferenceScript(config.siteOrigin, config.scriptChannelName),
+        ]
+          .map(isolatedScript)
+          .join('\n'),
       })
       .catch(this._failed('setSiteDocumentScripts'));
   }

@@ -1,5 +1,6 @@
 import { _WebShellState } from '../WebShellState';
 import { appConfig } from '../../config';
+import { pullToRefreshPreferenceScript } from '../../bridge/scripts';
 import {
   createFakePorts,
   createTestShell,
@@ -313,6 +314,13 @@ describe('pull-to-refresh', () => {
     webView.delegate!.onPageStarted(`${appConfig.siteOrigin}/next`);
     webView.delegate!.onPageFinished(`${appConfig.siteOrigin}/next`);
     expect(webView.pullToRefreshEnabled).toBe(true);
+  });
+
+  it('asks each welcomed document of the site to say its choice again (a route change clears it)', () => {
+    const { webView } = showingPage();
+    expect(webView.siteScripts?.withWelcome).toContain(
+      pullToRefreshPreferenceScript(appConfig.siteOrigin, appConfig.scriptChannelName),
+    );
   });
 
   it('is not turned off by another origin’s page', async () => {
