@@ -5,8 +5,7 @@
 // and module stubbed. Also the script the web view runs at the start of every page.
 // Not a test: times depend on the machine. Run with `npm run bench:startup`.
 import type { ReactElement } from 'react';
-import { pageMessageMaxLength as maxMessageLength } from '../../src/bridge/pageMessages';
-import { webApiScripts } from '../../src/bridge/webApis';
+import { siteDocumentScripts } from '../../src/bridge/siteDocumentScripts';
 import { unreportedFailures } from '../../src/platform/ports';
 import { createWebViewFactory } from '../../src/platform/webview';
 import { RNWebViewController } from '../../src/platform/webview/RNWebViewController';
@@ -73,11 +72,11 @@ it('prints the first source of the app against the bare web view app', async () 
   if (!(controller instanceof RNWebViewController)) throw new Error('not a library controller');
   void controller.addJavaScriptChannel('VornaNative', () => undefined);
   const bridgeAlone = controller.transport.documentStartScript();
-  const webApis = webApiScripts(
-    { siteOrigin: 'https://site.example', scriptChannelName: 'VornaNative', maxMessageLength },
+  const siteScripts = siteDocumentScripts(
+    { siteOrigin: 'https://site.example', scriptChannelName: 'VornaNative' },
     'default',
   );
-  void controller.setSiteDocumentScripts(webApis);
+  void controller.setSiteDocumentScripts(siteScripts);
   const documentStart = controller.transport.documentStartScript();
 
   const ratio = median(appResults.map((r) => r.ms)) / median(bareResults.map((r) => r.ms));
@@ -88,8 +87,8 @@ it('prints the first source of the app against the bare web view app', async () 
       summary('bare web view app', bareResults),
       `time ratio app/bare: ${ratio.toFixed(2)}x`,
       `script at every document start: ${Buffer.byteLength(documentStart)} B ` +
-        `(the bridge ${Buffer.byteLength(bridgeAlone)} B, the web APIs' shapes the rest)`,
-      `the web APIs' working part, with the welcome of site documents only: ${Buffer.byteLength(webApis.withWelcome)} B`,
+        `(the bridge ${Buffer.byteLength(bridgeAlone)} B; the download watch and the web APIs' shapes the rest)`,
+      `the app's page code with the welcome of site documents only: ${Buffer.byteLength(siteScripts.withWelcome)} B`,
       '',
     ].join('\n'),
   );

@@ -127,7 +127,7 @@ const fixes: { [K in FindingKind]: string } = {
   'page-load-failed': 'Serve the page over https at that address, reachable from the phone.',
   'message-too-long': 'Keep each message under 65,536 characters: share a link, not the content.',
   'message-not-understood':
-    'Post a JSON object whose "t" is one of google, share, wake, exit, push (or use the page module).',
+    'Post a JSON object whose "t" is one of google, share, wake, exit, push, refresh, print (or use the page module).',
   'message-bad-field':
     'Give the field the type the app reads (see the protocol in the site guide).',
   'raw-channel': 'Post on window.VornaNative after "vornaready" (or use the page module).',

@@ -25,21 +25,16 @@ import type { Uri } from '../lib/uri/parse';
 import type { SiteLink } from '../lib/uri/siteLink';
 import type { JsonObject } from '../bridge/messageJson';
 import { promiseOf } from '../lib/promiseOf';
-import { handlePageMessage, pageMessageMaxLength } from '../bridge/pageMessages';
+import { handlePageMessage } from '../bridge/pageMessages';
 import { ScreenAwake } from '../bridge/screenAwake';
 import { ShareFiles } from '../bridge/shareFiles';
-import { webApiScripts } from '../bridge/webApis';
 import type { PageMessageHost } from '../bridge/pageMessagesHost';
 import { PageFiles } from '../bridge/pageFiles';
 import { runGoogleSignIn } from '../bridge/signIn';
 import type { SignInHost } from '../bridge/signInHost';
 import { offerPushAnswer, pushReceived, pushTokenChanged, requestPushToken } from '../bridge/push';
-import {
-  bytesReplyScript,
-  downloadWatchScript,
-  isolatedScript,
-  pullToRefreshPreferenceScript,
-} from '../bridge/scripts';
+import { bytesReplyScript } from '../bridge/scripts';
+import { siteDocumentScripts } from '../bridge/siteDocumentScripts';
 import type { PushAnswer, PushHost } from '../bridge/pushHost';
 import { flushCode, handleLink } from '../bridge/loginHandoff';
 import type { LoginHandoffHost } from '../bridge/loginHandoffHost';
@@ -478,29 +473,10 @@ export class _WebShellState
     this._setSiteDocumentScripts();
   }
 
-  /**
-   * The app's page code for the site's documents: at each one's start the watch that takes its
-   * blob: and data: downloads into the app and the web APIs' shapes, each apart so that a throw in
-   * one leaves the other; with the welcome the web APIs' working part, with the notification
-   * permission a page starts from.
-   */
+  /** The app's page code for the site's documents, with the notification permission now. */
   private _setSiteDocumentScripts(): void {
-    const { config } = this;
-    const webApis = webApiScripts(
-      { ...config, maxMessageLength: pageMessageMaxLength },
-      this._notificationPermission,
-    );
-    const downloads = downloadWatchScript(config.siteOrigin, config.scriptChannelName);
     void this._c
-      .setSiteDocumentScripts({
-        atDocumentStart: [downloads, webApis.atDocumentStart].map(isolatedScript).join('\n'),
-        withWelcome: [
-          webApis.withWelcome,
-          pullToRefreshPreferenceScript(config.siteOrigin, config.scriptChannelName),
-        ]
-          .map(isolatedScript)
-          .join('\n'),
-      })
+      .setSiteDocumentScripts(siteDocumentScripts(this.config, this._notificationPermission))
       .catch(this._failed('setSiteDocumentScripts'));
   }
 
