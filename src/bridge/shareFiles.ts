@@ -11,7 +11,7 @@ import type { PageFile } from './pageFiles';
 
 /** A file of one share, or why it is missing. */
 export type ShareFileResult =
-  | { kind: 'received'; id: string; file: string; size: number; type: string }
+  | { kind: 'received'; id: string; file: string; size: number; name: string; type: string }
   | { kind: 'failed'; id: string; reason: string };
 
 /** Files kept at most: one share holds a few. */
@@ -35,9 +35,10 @@ export class ShareFiles {
   /** A file of the byte path announced for a share (the PageFiles consumer). */
   take(file: PageFile): void {
     const { id } = file.announcement;
+    const { name, type } = file.announcement;
     const result: ShareFileResult =
       file.kind === 'received'
-        ? { kind: 'received', id, file: file.file, size: file.size, type: file.announcement.type }
+        ? { kind: 'received', id, file: file.file, size: file.size, name, type }
         : { kind: 'failed', id, reason: file.reason };
     const waiter = this.waiting.get(id);
     if (waiter) {
