@@ -6,7 +6,8 @@
 // and a new page ends every wait (its files are missing). Files
 // no share named are deleted when the next share starts, and those of a share once the next one
 // starts (the app that took them may still be reading); native deletes what is left after ten
-// minutes.
+// minutes. On the phone the share sheet moves a shared file out of the byte path into a folder of
+// its own, which it clears at the next share itself: dropping it then finds nothing.
 import type { PageFile } from './pageFiles';
 
 /** A file of one share, or why it is missing. */
