@@ -28,6 +28,7 @@ const checkedFiles = [
   join(webViewJavaDir, 'PageBytesStore.java'),
   join(webViewJavaDir, 'PageDownloads.java'),
   join(webViewJavaDir, 'PageShare.java'),
+  join(webViewJavaDir, 'PageShareFiles.java'),
   join(webViewJavaDir, 'RNCWebChromeClient.java'),
   join(webViewJavaDir, 'RNCWebView.java'),
   join(webViewJavaDir, 'RNCWebViewRefreshLayout.java'),
@@ -808,9 +809,11 @@ describe("the page's share sheet", () => {
     }
     const prepare = body('prepare', 'Context', 'ArrayList < SharedFile >');
     expect(prepare).toMatch(/^try \{/);
-    expect(prepare).toContain('new File ( own , fileName ( file . name ) )');
+    expect(prepare).toContain('new File ( own , PageShareFiles . fileName ( file . name ) )');
     expect(prepare).toContain('FileProvider . getUriForFile ( context , authority , named )');
-    expect(body('fileName', 'String')).toContain('DownloadNames . shortened ( DownloadNames . safe (');
+    expect(method('PageShareFiles.java', 'fileName', 'String').statements.join(' ')).toContain(
+      'DownloadNames . shortened ( DownloadNames . safe (',
+    );
   });
 
   it("serves only the shares' folder of the cache through the library's provider", () => {
