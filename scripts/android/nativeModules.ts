@@ -108,13 +108,6 @@ export const nativeModuleUses: readonly NativeModuleUse[] = [
     adapter: 'src/platform/clipboard/expoClipboard.ts',
     members: [method('setStringAsync')],
   },
-  {
-    packageName: 'expo-sharing',
-    moduleName: 'ExpoSharing',
-    style: 'expo',
-    adapter: 'src/platform/share/expoFileShare.ts',
-    members: [method('shareAsync')],
-  },
 ];
 
 export interface SourceFile {

@@ -56,7 +56,7 @@ async function shareOnce(app: DesktopShell, bytes: number): Promise<Result> {
   await session.send('HeapProfiler.collectGarbage');
   const baseline = await heap();
   let peak = baseline;
-  const sharedBefore = app.fileShare.shared.length;
+  const sharedBefore = app.pageShare.shared.length;
   let messageChars = 0;
   const stopWatch = app.webView.watchPagePosts((data) => {
     messageChars += data.length;
@@ -65,7 +65,7 @@ async function shareOnce(app: DesktopShell, bytes: number): Promise<Result> {
   await page.click('#share');
   await until(async () => {
     peak = Math.max(peak, await heap().catch(() => peak));
-    return app.fileShare.shared.length > sharedBefore;
+    return app.pageShare.shared.length > sharedBefore;
   });
   const ms = performance.now() - start;
   stopWatch();

@@ -7,6 +7,8 @@ export interface PreviewOptions {
   site: string;
   live: boolean;
   headed: boolean;
+  /** The user closes every share sheet without choosing, so the page's share rejects with AbortError. */
+  dismissShares: boolean;
   /** Where the screenshots go, one per page and route; nothing: a fresh folder for the run. */
   screenshots: string | undefined;
   /** Where the findings go as JSON, if anywhere. */
@@ -36,6 +38,7 @@ export const usage = `npm run preview -- [options]
   --site DIR           serve this folder as the site (default: site-kit/example)
   --live               open the deployment's real site instead
   --headed             show the browser window (where a display exists)
+  --dismiss-shares     the user closes every share sheet without choosing (the page sees AbortError)
   --pages N            visit at most N pages of the site, breadth first (default ${defaults.pages})
   --shots DIR          the screenshots go here (default: a new folder in the temp folder per run)
   --json FILE          write the findings as JSON
@@ -62,6 +65,7 @@ export function readOptions(
     site: places.exampleSite,
     live: false,
     headed: false,
+    dismissShares: false,
     screenshots: undefined,
     json: undefined,
     pages: defaults.pages,
@@ -74,6 +78,7 @@ export function readOptions(
   const flags: Record<string, () => void> = {
     '--live': () => (options.live = true),
     '--headed': () => (options.headed = true),
+    '--dismiss-shares': () => (options.dismissShares = true),
   };
   const withValue: Record<string, (value: string) => string | undefined> = {
     '--site': (v) => void (options.site = resolve(places.cwd, v)),

@@ -130,6 +130,7 @@ export async function runPreview(
       pickedFiles: places.pickedFiles,
       headed: options.headed,
     });
+    if (options.dismissShares) app.pageShare.dismissShares();
     const watcher = new Watcher(app, config, log, say);
     const tour = { app, config, options, log, watcher, say, screenshots: report.screenshots };
     try {

@@ -9,6 +9,7 @@ import {
   notificationForPage,
   notificationPermissionForPage,
   pageRefused,
+  shareFileLimits,
   shareForPage,
   wakeLockForPage,
 } from './webApis';
@@ -63,8 +64,8 @@ function withId<K extends PageCommand['kind']>(
 
 /** Transfers of the byte path: 32 lower-case hex digits. */
 const transferIdForm = /^[0-9a-f]{32}$/;
-/** More than a share takes. */
-const maxSharedFiles = 10;
+/** More than a share takes, which the share answers with DataError; beyond it, no request. */
+const maxSharedFiles = 2 * shareFileLimits.maxFiles;
 
 /** The transfer ids of the files a share names: none, or undefined for a list that is not one. */
 function sharedFileIdsOf(message: JsonObject): string[] | undefined {

@@ -13,7 +13,7 @@ export interface PageMessageHost extends WebApiHost {
   readonly config: Pick<AppConfig, 'siteOrigin'>;
   readonly ports: Pick<
     ShellPorts,
-    'share' | 'fileShare' | 'system' | 'failures' | 'clipboard' | 'notifications' | 'permissions'
+    'share' | 'pageShare' | 'system' | 'failures' | 'clipboard' | 'notifications' | 'permissions'
   >;
   /** The screen's keep-awake state, shared by the keep-awake message and the page's wake locks. */
   readonly _screenAwake: ScreenAwake;

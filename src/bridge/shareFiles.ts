@@ -6,12 +6,13 @@
 // and a new page ends every wait (its files are missing). Files
 // no share named are deleted when the next share starts, and those of a share once the next one
 // starts (the app that took them may still be reading); native deletes what is left after ten
-// minutes.
+// minutes. On the phone the share sheet moves a shared file out of the byte path into a folder of
+// its own, which it clears at the next share itself: dropping it then finds nothing.
 import type { PageFile } from './pageFiles';
 
 /** A file of one share, or why it is missing. */
 export type ShareFileResult =
-  | { kind: 'received'; id: string; file: string; size: number; type: string }
+  | { kind: 'received'; id: string; file: string; size: number; name: string; type: string }
   | { kind: 'failed'; id: string; reason: string };
 
 /** Files kept at most: one share holds a few. */
@@ -35,9 +36,10 @@ export class ShareFiles {
   /** A file of the byte path announced for a share (the PageFiles consumer). */
   take(file: PageFile): void {
     const { id } = file.announcement;
+    const { name, type } = file.announcement;
     const result: ShareFileResult =
       file.kind === 'received'
-        ? { kind: 'received', id, file: file.file, size: file.size, type: file.announcement.type }
+        ? { kind: 'received', id, file: file.file, size: file.size, name, type }
         : { kind: 'failed', id, reason: file.reason };
     const waiter = this.waiting.get(id);
     if (waiter) {

@@ -10,7 +10,7 @@ export interface WebApiHost {
   readonly config: Pick<AppConfig, 'siteOrigin'>;
   readonly ports: Pick<
     ShellPorts,
-    'share' | 'fileShare' | 'clipboard' | 'notifications' | 'permissions' | 'failures'
+    'share' | 'pageShare' | 'clipboard' | 'notifications' | 'permissions' | 'failures'
   >;
   /** False while the app is not in front (a share sheet, a browser or another app covers it). */
   readonly _inFront: boolean;

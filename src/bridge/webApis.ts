@@ -7,6 +7,7 @@ import type {
   NotificationPermission,
   PermissionStatus,
   SharedContent,
+  SharedFile,
   ShareOutcome,
   SiteDocumentScripts,
 } from '../platform/ports';
@@ -59,41 +60,36 @@ function reportRequest(host: WebApiHost, description: string, error?: unknown): 
   host.ports.failures.report({ kind: 'pageRequest', description }, error);
 }
 
-/** What a page may share with files: one file, 20 MiB at most (Android's intent carries one). */
-export const shareFileLimits = { maxFiles: 1, maxFileBytes: 20 * 1024 * 1024 };
+/** What a page may share with files: a few, 20 MiB at most in all. */
+export const shareFileLimits = { maxFiles: 10, maxFileBytes: 20 * 1024 * 1024 };
 
 /**
- * The sheet for the files of a share, once they are all there: a file that did not arrive, or
- * more than the limits let through, is a DataError, as the page could not send it.
+ * The files of a share, once they are all there: a file that did not arrive, or more than the
+ * limits let through, is a DataError, as the page could not send it.
  */
-function shareFiles(
+function sharedFiles(
   host: WebApiHost,
-  content: SharedContent,
   ids: readonly string[],
-): Promise<ShareOutcome | WebApiOutcome> {
-  return host._shareFiles
-    .filesOf(ids)
-    .then<ShareOutcome | WebApiOutcome>((results): Promise<ShareOutcome> | WebApiOutcome => {
-      const files = results.filter((r) => r.kind === 'received');
-      const bytes = files.reduce((sum, file) => sum + file.size, 0);
-      const [first] = files;
-      if (files.length !== ids.length || files.length > shareFileLimits.maxFiles || !first) {
-        reportRequest(host, 'web share: a file did not arrive, or too many');
-        return refused('DataError', 'The files could not be shared');
-      }
-      if (bytes > shareFileLimits.maxFileBytes) {
-        reportRequest(host, 'web share: the files are too large');
-        return refused('DataError', 'The files are too large to share');
-      }
-      const sheet = host.ports.fileShare;
-      return sheet.shareFile({ file: first.file, type: first.type }, content.title ?? '');
-    });
+): Promise<SharedFile[] | WebApiOutcome> {
+  if (ids.length === 0) return Promise.resolve([]);
+  return host._shareFiles.filesOf(ids).then((results): SharedFile[] | WebApiOutcome => {
+    const files = results.flatMap((r) => (r.kind === 'received' ? [r] : []));
+    if (files.length !== ids.length || files.length > shareFileLimits.maxFiles) {
+      reportRequest(host, 'web share: a file did not arrive, or too many');
+      return refused('DataError', 'The files could not be shared');
+    }
+    if (files.reduce((sum, file) => sum + file.size, 0) > shareFileLimits.maxFileBytes) {
+      reportRequest(host, 'web share: the files are too large');
+      return refused('DataError', 'The files are too large to share');
+    }
+    return files.map(({ id, name, type }) => ({ id, name, type }));
+  });
 }
 
 /**
  * `navigator.share`: the share sheet, while the app is in front and no other share is open,
- * for the text or, with files, for the files the byte path brought. The sheet's failure (it
- * could not open, nothing to share) is a DataError, a dismissal an AbortError.
+ * for the title, text and url with the files the byte path brought, all in one. The sheet's
+ * failure (it could not open, nothing to share) is a DataError, a dismissal an AbortError.
  */
 export function shareForPage(
   host: WebApiHost,
@@ -104,10 +100,12 @@ export function shareForPage(
   if (!host._inFront) {
     return answer(host, id, refused('NotAllowedError', 'The app is not in front'));
   }
-  const { share } = host.ports;
+  const { pageShare } = host.ports;
   const work = (): Promise<ShareOutcome | WebApiOutcome> => {
     host._shareFiles.nextShare(files);
-    return files.length > 0 ? shareFiles(host, content, files) : share.shareContent(content);
+    return sharedFiles(host, files).then<ShareOutcome | WebApiOutcome>((shared) =>
+      Array.isArray(shared) ? pageShare.sharePage(content, shared) : shared,
+    );
   };
   return host._oneAtATime
     .run<ShareOutcome | WebApiOutcome | 'busy'>('share', 'busy', () => promiseOf(work))

@@ -21,7 +21,7 @@ import {
   type FakeSignIn,
   type FakeWakeLock,
   type FakeShare,
-  type FakeFileShare,
+  type FakePageShare,
   type FakeClipboard,
   type FakeLocalNotifications,
 } from './doubles';
@@ -63,9 +63,10 @@ export interface DesktopShell {
   signIn: FakeSignIn;
   dialogs: FakeDialogs;
   wakeLock: FakeWakeLock;
-  /** The page's shares through the web's own navigator.share, with or without a file. */
+  /** The page's own Vorna.share texts. */
   share: FakeShare;
-  fileShare: FakeFileShare;
+  /** The page's shares through the web's own navigator.share, with or without files. */
+  pageShare: FakePageShare;
   clipboard: FakeClipboard;
   /** The page's own notifications; the permission as the phone holds it is `current`. */
   notifications: FakeLocalNotifications;
@@ -174,7 +175,7 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
     permissions,
     push,
     share,
-    fileShare,
+    pageShare,
     clipboard,
     notifications,
   } = doubles;
@@ -193,7 +194,7 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
     permissions,
     push,
     share,
-    fileShare,
+    pageShare,
     clipboard,
     notifications,
     failures,

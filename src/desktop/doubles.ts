@@ -7,7 +7,7 @@ import {
   SignInError,
   type AppLinkReceiver,
   type Clipboard,
-  type FileShare,
+  type PageShare,
   type SharedFile,
   type LocalNotification,
   type LocalNotifications,
@@ -254,36 +254,41 @@ export class FakeShare implements ShareSheet {
     this.cover();
     await this.answer(text);
   }
-
-  readonly sharedContent: SharedContent[] = [];
-  /** Replace to hold the sheet's answer, dismiss it or fail it; by default the user picks a target. */
-  contentAnswer: (content: SharedContent) => Promise<ShareOutcome> = async () => 'shared';
-  async shareContent(content: SharedContent): Promise<ShareOutcome> {
-    this.log.add('share.shareContent');
-    const { title = '', text = '', url = '' } = content;
-    // Like the real sheet: nothing at all is refused.
-    if (title === '' && text === '' && url === '') throw new Error('Share: nothing to share');
-    this.sharedContent.push(content);
-    this.log.steps.add('share', [title, text, url].filter((part) => part !== '').join(' | '));
-    this.cover();
-    return this.contentAnswer(content);
-  }
 }
 
-export class FakeFileShare implements FileShare {
-  readonly shared: { file: SharedFile; title: string }[] = [];
-  /** Replace to hold the sheet's answer or fail it; by default the user picks a target. */
-  answer: (file: SharedFile) => Promise<ShareOutcome> = async () => 'shared';
+/**
+ * The page's share sheet: records each share, its files and text together, and answers as the
+ * user would. `dismissShares()` makes the user close the sheet from then on, so the preview and
+ * tests see the page's AbortError.
+ */
+export class FakePageShare implements PageShare {
+  readonly shared: { content: SharedContent; files: SharedFile[] }[] = [];
+  /** Replace to hold the sheet's answer, dismiss it or fail it; by default the user picks a target. */
+  answer: (content: SharedContent, files: readonly SharedFile[]) => Promise<ShareOutcome> =
+    async () => 'shared';
   constructor(
     private readonly log: CallLog,
     private readonly cover: CoverApp = coversNothing,
   ) {}
-  async shareFile(file: SharedFile, title: string): Promise<ShareOutcome> {
-    this.log.add('fileShare.shareFile');
-    this.shared.push({ file, title });
-    this.log.steps.add('share', `a file (${file.type || 'no type'})`);
+  /** The user closes every sheet from now on without choosing a target. */
+  dismissShares(): void {
+    this.answer = async () => 'dismissed';
+  }
+  async sharePage(content: SharedContent, files: readonly SharedFile[]): Promise<ShareOutcome> {
+    this.log.add('pageShare.sharePage');
+    const { title = '', text = '', url = '' } = content;
+    // Like the real sheet: nothing at all is refused.
+    if (title === '' && text === '' && url === '' && files.length === 0) {
+      throw new Error('Share: nothing to share');
+    }
+    this.shared.push({ content, files: [...files] });
+    const parts = [title, text, url].filter((part) => part !== '');
+    if (files.length > 0) {
+      parts.push(files.map((f) => `${f.name || 'a file'} (${f.type || 'no type'})`).join(', '));
+    }
+    this.log.steps.add('share', parts.join(' | '));
     this.cover();
-    return this.answer(file);
+    return this.answer(content, files);
   }
 }
 
@@ -564,7 +569,7 @@ export function createDeviceDoubles(log: CallLog, cover: CoverApp = coversNothin
     share: new FakeShare(log, cover),
     wakeLock: new FakeWakeLock(log),
     clipboard: new FakeClipboard(log),
-    fileShare: new FakeFileShare(log, cover),
+    pageShare: new FakePageShare(log, cover),
     notifications: new FakeLocalNotifications(log),
     system: new FakeSystem(log),
     dialogs: new FakeDialogs(log),

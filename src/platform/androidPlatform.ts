@@ -20,7 +20,7 @@ import { googleSignInClient } from './signIn/googleSignInClient';
 import { createExpoPushNotifications } from './push/expoPushNotifications';
 import { createExpoLocalNotifications } from './push/expoLocalNotifications';
 import { expoClipboard } from './clipboard/expoClipboard';
-import { expoFileShare } from './share/expoFileShare';
+import { webViewPageShare } from './pageShare';
 import { createUrlLauncher } from './urlLauncher/createUrlLauncher';
 import { keepAwakeWakeLock } from './wakeLock/keepAwakeWakeLock';
 import { createWebViewFactory } from './webview';
@@ -52,7 +52,7 @@ export function createAndroidPlatform(pageMessages: { maxMessageLength: number }
     share: reactNativeShareSheet,
     wakeLock: keepAwakeWakeLock,
     clipboard: expoClipboard,
-    fileShare: expoFileShare,
+    pageShare: webViewPageShare,
     // The page's own notifications, on the push's channel; their taps come as a push's do.
     notifications: createExpoLocalNotifications(pushSettings, failures),
     system: reactNativeSystemChrome,

@@ -317,12 +317,6 @@ export interface ImagePickerFactory {
 export interface ShareSheet {
   /** Rejects for an empty text. */
   shareText(text: string): Promise<void>;
-  /**
-   * The system's share sheet for what a page shares through `navigator.share`: answers once the
-   * user chose where it goes, or dismissed the sheet. Rejects when nothing can be shared (all
-   * empty) or the sheet cannot open.
-   */
-  shareContent(content: SharedContent): Promise<ShareOutcome>;
 }
 
 /** What a page shares; the url an absolute address. */
@@ -335,21 +329,25 @@ export interface SharedContent {
 /** 'dismissed': the user closed the sheet without choosing where it goes. */
 export type ShareOutcome = 'shared' | 'dismissed';
 
-/** A file of the app's cache that a page shares. */
+/** A file a page shares: a complete file of the page's byte path. */
 export interface SharedFile {
-  /** Its file URI. */
-  file: string;
+  /** Its transfer id on the byte path. */
+  id: string;
+  /** Its name as the page gave it (may be empty); the sheet makes it safe. */
+  name: string;
   /** Its media type as the page gave it; empty when it gave none. */
   type: string;
 }
 
-/** The system's share sheet for a file. */
-export interface FileShare {
+/** The system's share sheet for what a page shares through `navigator.share`. */
+export interface PageShare {
   /**
-   * Shares the file through a content URI the receiving app may read; answers once the user is
-   * back from the sheet. Rejects when it cannot open or the file is not in the app's storage.
+   * The title, text and url, with the files (none, one or several) as content URIs the chosen
+   * app may read, each under its own name. Answers 'shared' once the user chose where it goes,
+   * 'dismissed' when the user came back without choosing. Rejects when nothing can be shared
+   * (all empty), a file is not there, or the sheet cannot open.
    */
-  shareFile(file: SharedFile, title: string): Promise<ShareOutcome>;
+  sharePage(content: SharedContent, files: readonly SharedFile[]): Promise<ShareOutcome>;
 }
 
 export interface Clipboard {
@@ -562,7 +560,7 @@ export interface ShellPorts {
   wakeLock: WakeLock;
   clipboard: Clipboard;
   notifications: LocalNotifications;
-  fileShare: FileShare;
+  pageShare: PageShare;
   system: SystemChrome;
   dialogs: Dialogs;
   clock: Clock;

@@ -133,6 +133,8 @@ describe('the Android manifest', () => {
     );
     const paths = readFileSync(join(library, 'res', 'xml', 'file_provider_paths.xml'), 'utf8');
     expect(paths).toMatch(/<external-path\s+name="shared"\s+path="\." \/>/);
+    // The files a page shares are served from their own folder of the cache (PageShare.java).
+    expect(paths).toMatch(/<cache-path\s+name="page-share"\s+path="page-share\/" \/>/);
   });
 
   it('keeps no settings of expo-updates, which the app does not ship', () => {

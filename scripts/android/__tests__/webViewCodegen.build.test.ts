@@ -57,7 +57,7 @@ describe('the answers to the page requests', () => {
   );
 });
 
-describe('the geolocation answer and the print dialog', () => {
+describe("the geolocation answer, the print dialog and the page's share sheet", () => {
   it.each([
     ['answerGeolocationRequest', 'double requestId, boolean allow);', '(DZ)V', 2],
     [
@@ -65,6 +65,12 @@ describe('the geolocation answer and the print dialog', () => {
       'double viewTag, String fallbackJobName, Promise promise);',
       '(DLjava/lang/String;Lcom/facebook/react/bridge/Promise;)V',
       2,
+    ],
+    [
+      'sharePage',
+      'String title, String text, ReadableArray ids, ReadableArray names, ReadableArray types, Promise promise);',
+      '(Ljava/lang/String;Ljava/lang/String;Lcom/facebook/react/bridge/ReadableArray;Lcom/facebook/react/bridge/ReadableArray;Lcom/facebook/react/bridge/ReadableArray;Lcom/facebook/react/bridge/Promise;)V',
+      5,
     ],
   ])(
     '%s is a module method of the Java interface and of the C++ binding',

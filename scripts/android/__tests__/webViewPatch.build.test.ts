@@ -27,6 +27,8 @@ const checkedFiles = [
   join(webViewJavaDir, 'PageBytes.java'),
   join(webViewJavaDir, 'PageBytesStore.java'),
   join(webViewJavaDir, 'PageDownloads.java'),
+  join(webViewJavaDir, 'PageShare.java'),
+  join(webViewJavaDir, 'PageShareFiles.java'),
   join(webViewJavaDir, 'RNCWebChromeClient.java'),
   join(webViewJavaDir, 'RNCWebView.java'),
   join(webViewJavaDir, 'RNCWebViewRefreshLayout.java'),
@@ -48,6 +50,8 @@ const specFiles = [
   'src/NativeRNCWebViewModule.ts',
   'src/RNCWebViewNativeComponent.ts',
 ].map((f) => join(library, f));
+/** The library's resources the patch changes: its file provider's paths. */
+const providerPaths = join(library, 'android', 'src', 'main', 'res', 'xml', 'file_provider_paths.xml');
 
 const outlines = outlineJava(checkedFiles);
 const outlineOf = (file: string): JavaOutline =>
@@ -66,7 +70,7 @@ describe('the web view library patch', () => {
     const changed = [...readFileSync(patchFile, 'utf8').matchAll(/^diff --git a\/(\S+)/gm)].map(
       (m) => join(__dirname, '..', '..', '..', m[1]!),
     );
-    expect(changed.sort()).toEqual([...checkedFiles, ...specFiles].sort());
+    expect(changed.sort()).toEqual([...checkedFiles, ...specFiles, providerPaths].sort());
   });
 
   it('fails the check on a file that does not parse', () => {
@@ -742,6 +746,82 @@ describe('downloads', () => {
       "int hash = url . indexOf ( '#' ) ;",
       'return hash < 0 ? url : url . substring ( 0 , hash ) ;',
     ]);
+  });
+});
+
+describe("the page's share sheet", () => {
+  const share = 'PageShare.java';
+  const body = (name: string, ...types: string[]) => method(share, name, ...types).statements.join(' ');
+
+  it('reaches PageShare from the module of each architecture and the shared module', () => {
+    const arrays = ['ReadableArray', 'ReadableArray', 'ReadableArray', 'Promise'];
+    expect(method('RNCWebViewModuleImpl.java', 'sharePage', 'String', 'String', ...arrays).statements).toEqual([
+      'PageShare . share ( mContext , title , text , ids , names , types , promise ) ;',
+    ]);
+    for (const arch of ['newarch', 'oldarch'] as const) {
+      const m = method(join(archDir(arch), 'RNCWebViewModule.java'), 'sharePage', 'String', 'String', ...arrays);
+      expect(m.statements).toEqual([
+        'mRNCWebViewModuleImpl . sharePage ( title , text , ids , names , types , promise ) ;',
+      ]);
+    }
+  });
+
+  it('settles its promise whatever happens before the sheet opens', () => {
+    const m = method(share, 'share', 'ReactApplicationContext', 'String', 'String', 'ReadableArray', 'ReadableArray', 'ReadableArray', 'Promise');
+    expect(m.statements).toHaveLength(1);
+    expect(m.statements[0]).toMatch(/^try \{ .* \} catch \( Exception e \) \{ promise \. resolve \( "failed" \) ; \}$/);
+    // Moved on the files' thread, opened on the UI thread, where a null outcome means "open".
+    expect(m.statements[0]).toMatch(/io \. execute \( \( \) -> \{ .*main \. post \(/);
+    expect(m.statements[0]).toContain('if ( outcome != null ) promise . resolve ( outcome ) ;');
+  });
+
+  it('opens the chooser with a sender for the chosen target, every framework call in a try', () => {
+    const open = body('open', 'ReactApplicationContext', 'String', 'String', 'ArrayList < SharedFile >', 'ArrayList < Uri >', 'Promise');
+    const guarded = open.slice(open.indexOf('try {'));
+    for (const call of [
+      'PendingIntent . getBroadcast (',
+      'context . registerReceiver ( share . receiver , filter , Context . RECEIVER_NOT_EXPORTED )',
+      'context . registerReceiver ( share . receiver , filter )',
+      'context . addLifecycleEventListener ( share )',
+      'activity . startActivity ( Intent . createChooser ( target , title , sender . getIntentSender ( ) ) )',
+    ]) {
+      expect(guarded).toContain(call);
+    }
+    expect(open).toContain('Build . VERSION . SDK_INT >= Build . VERSION_CODES . TIRAMISU');
+    expect(open).toContain('Build . VERSION . SDK_INT >= Build . VERSION_CODES . S ? PendingIntent . FLAG_MUTABLE : 0');
+    // Explicit, so a mutable PendingIntent is allowed (Android 14+) and reaches this app only.
+    expect(open).toContain('. setPackage ( context . getPackageName ( ) )');
+    expect(guarded).toMatch(/catch \( Exception e \) \{ if \( share != null \) share \. close \( \) ; return "failed" ; \}$/);
+  });
+
+  it('sends the files as content URIs the chosen target may read, under their own names', () => {
+    const target = body('target', 'Context', 'String', 'String', 'ArrayList < SharedFile >', 'ArrayList < Uri >');
+    for (const part of [
+      'Intent . ACTION_SEND_MULTIPLE : Intent . ACTION_SEND',
+      'Intent . EXTRA_SUBJECT',
+      'Intent . EXTRA_TITLE',
+      'Intent . EXTRA_TEXT',
+      'intent . putParcelableArrayListExtra ( Intent . EXTRA_STREAM , uris )',
+      'intent . setClipData ( clip )',
+      'intent . addFlags ( Intent . FLAG_GRANT_READ_URI_PERMISSION )',
+    ]) {
+      expect(target).toContain(part);
+    }
+    const prepare = body('prepare', 'Context', 'ArrayList < SharedFile >');
+    expect(prepare).toMatch(/^try \{/);
+    expect(prepare).toContain('new File ( own , PageShareFiles . fileName ( file . name ) )');
+    expect(prepare).toContain('FileProvider . getUriForFile ( context , authority , named )');
+    expect(method('PageShareFiles.java', 'fileName', 'String').statements.join(' ')).toContain(
+      'DownloadNames . shortened ( DownloadNames . safe (',
+    );
+  });
+
+  it("serves only the shares' folder of the cache through the library's provider", () => {
+    const paths = readFileSync(providerPaths, 'utf8');
+    expect([...paths.matchAll(/<cache-path\s+name="[^"]+"\s+path="([^"]+)"/g)].map((m) => m[1])).toEqual([
+      'page-share/',
+    ]);
+    expect(outlineOf(share).fields).toContain('static final String FOLDER = "page-share" ;');
   });
 });
 

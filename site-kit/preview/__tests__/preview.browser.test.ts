@@ -252,6 +252,14 @@ describe('the command line', () => {
     expect(read).toEqual({ kind: 'usage', message: expect.stringMatching(message) });
   });
 
+  it.each([
+    [[], false],
+    [['--dismiss-shares'], true],
+  ])('%j dismisses the share sheets: %s', (argv, dismissShares) => {
+    const read = readOptions(argv, { exampleSite, cwd: repoRoot });
+    expect(read.kind === 'run' && read.options.dismissShares).toBe(dismissShares);
+  });
+
   it('reads paths from the folder the command was typed in', () => {
     const argv = ['--site', 'site', '--shots', '../shots', '--json', 'out/report.json'];
     const read = readOptions(argv, { exampleSite, cwd: '/work/my-site' });

@@ -28,14 +28,22 @@ interface Opened {
 }
 
 async function open(
-  options: { permission?: NotificationPermission; origin?: string; body?: string } = {},
+  options: {
+    permission?: NotificationPermission;
+    origin?: string;
+    body?: string;
+    /** A stand-in for the byte path's object, which only a web view with ArrayBuffer messages gives. */
+    bytePath?: boolean;
+  } = {},
 ): Promise<Opened> {
   const scripts = webApiScripts(config, options.permission ?? 'granted');
   const site = await openSitePage(browser.context, {
     body: options.body ?? '<button id="tap">Tap</button>',
     pageScripts: [scripts.atDocumentStart],
     withWelcome: scripts.withWelcome,
-    initScript: androidWebViewLacks,
+    initScript: options.bytePath
+      ? `${androidWebViewLacks};window.VornaBytes = { postMessage() {} };`
+      : androidWebViewLacks,
     origin: options.origin,
   });
   const cdp = await browser.context.newCDPSession(site.page);
@@ -220,6 +228,40 @@ describe('navigator.share', () => {
     await page.click('#tap');
     const call = await start(page, `navigator.share(${data})`);
     expect(await settled(page, call)).toMatchObject({ name: 'TypeError' });
+    expect(await nextRequest(site)).toEqual({
+      t: 'webApiRefused',
+      api: 'webShare',
+      error: 'TypeError',
+    });
+    await page.close();
+  });
+});
+
+describe('navigator.share with files, where the byte path is there', () => {
+  const files = (count: number, size = 1) =>
+    `Array.from({ length: ${count} }, (_, i) => new File([new Uint8Array(${size})], 'f' + i + '.bin'))`;
+  const mib = 1024 * 1024;
+  it.each<[string, boolean, string]>([
+    ['one file', true, `{ files: ${files(1)} }`],
+    ['ten files beside a text', true, `{ text: 'x', files: ${files(10)} }`],
+    ['eleven files', false, `{ files: ${files(11)} }`],
+    ['four files of 5 MiB', true, `{ files: ${files(4, 5 * mib)} }`],
+    ['files over 20 MiB in all', false, `{ files: ${files(3, 7 * mib)} }`],
+    ['something that is no File', false, `{ files: [new Blob(['x'])] }`],
+  ])('canShare(%s) is %s', async (_label, can, data) => {
+    const { page } = await open({ bytePath: true });
+    expect(await page.evaluate(`navigator.canShare(${data})`)).toBe(can);
+    await page.close();
+  });
+
+  it('refuses more files than a share takes with a TypeError that names the limit', async () => {
+    const { site, page } = await open({ bytePath: true });
+    await page.click('#tap');
+    const call = await start(page, `navigator.share({ files: ${files(11)} })`);
+    expect(await settled(page, call)).toEqual({
+      name: 'TypeError',
+      message: 'At most 10 files can be shared',
+    });
     expect(await nextRequest(site)).toEqual({
       t: 'webApiRefused',
       api: 'webShare',

@@ -27,8 +27,8 @@ describe('a share of text', () => {
   it('opens the sheet with what the page gave and answers done', async () => {
     const test = setUp();
     await test.post({ t: 'webShare', id: '1', title: 'T', text: 'x', url: 'https://a.example/' });
-    expect(test.ports.share.sharedContent).toEqual([
-      { title: 'T', text: 'x', url: 'https://a.example/' },
+    expect(test.ports.pageShare.shared).toEqual([
+      { content: { title: 'T', text: 'x', url: 'https://a.example/' }, files: [] },
     ]);
     expect(test.answered()).toEqual([test.answer('1', { ok: true })]);
   });
@@ -36,12 +36,12 @@ describe('a share of text', () => {
   it.each<[string, (t: ReturnType<typeof setUp>) => void, WebApiOutcome]>([
     [
       'dismissed',
-      (t) => (t.ports.share.contentAnswer = async () => 'dismissed'),
+      (t) => (t.ports.pageShare.answer = async () => 'dismissed'),
       { ok: false, name: 'AbortError', message: 'Share canceled' },
     ],
     [
       'failing',
-      (t) => (t.ports.share.contentAnswer = () => Promise.reject(new Error('no chooser'))),
+      (t) => (t.ports.pageShare.answer = () => Promise.reject(new Error('no chooser'))),
       { ok: false, name: 'DataError', message: 'The share sheet could not share this' },
     ],
     [
@@ -59,7 +59,7 @@ describe('a share of text', () => {
   it('answers a second share while the sheet shows with InvalidStateError, the first when it closes', async () => {
     const test = setUp();
     const sheet = deferred<'shared'>();
-    test.ports.share.contentAnswer = () => sheet.promise;
+    test.ports.pageShare.answer = () => sheet.promise;
     await test.post({ t: 'webShare', id: '1', text: 'a' });
     await test.post({ t: 'webShare', id: '2', text: 'b' });
     sheet.resolve('shared');
@@ -82,7 +82,7 @@ describe('a share of text', () => {
   ])('drops a request with %s and answers nothing', async (_label, message) => {
     const test = setUp();
     await test.post(message);
-    expect(test.ports.share.sharedContent).toEqual([]);
+    expect(test.ports.pageShare.shared).toEqual([]);
     expect(test.answered()).toEqual([]);
     expect(test.ports.failures.seen).toEqual([
       {
@@ -112,8 +112,8 @@ describe('a share of a file', () => {
     await test.post({ t: 'webShare', id: '3', title: 'Pic', files: [fileId] });
     if (!arrivesFirst) test.webView.pageBytesEnded(received);
     await flushPromises();
-    expect(test.ports.fileShare.shared).toEqual([
-      { file: { file: received.file, type: 'image/png' }, title: 'Pic' },
+    expect(test.ports.pageShare.shared).toEqual([
+      { content: { title: 'Pic' }, files: [{ id: fileId, name: 'a.png', type: 'image/png' }] },
     ]);
     expect(test.answered()).toEqual([test.answer('3', { ok: true })]);
     // Kept for the app that took it, and let go once the next share starts.
@@ -135,9 +135,55 @@ describe('a share of a file', () => {
     const test = setUp();
     await arrange(test);
     await test.post({ t: 'webShare', id: '5', files: [fileId] });
-    expect(test.ports.fileShare.shared).toEqual([]);
+    expect(test.ports.pageShare.shared).toEqual([]);
     expect(test.answered()).toEqual([
       test.answer('5', { ok: false, name: 'DataError', message: 'The files could not be shared' }),
+    ]);
+  });
+
+  it('shares several files with the text in one sheet, each under its own name, in the order given', async () => {
+    const test = setUp();
+    const ids = ['a', 'b', 'c'].map((c) => c.repeat(32));
+    for (const [i, id] of ids.entries()) {
+      await test.post({ ...announce, id, name: `p${i}.png` });
+      test.webView.pageBytesEnded({ ...received, id, file: `file:///cache/page-bytes/${id}` });
+    }
+    await test.post({ t: 'webShare', id: '8', text: 'Three', files: [ids[2], ids[0], ids[1]] });
+    expect(test.ports.pageShare.shared).toEqual([
+      {
+        content: { text: 'Three' },
+        files: [
+          { id: ids[2], name: 'p2.png', type: 'image/png' },
+          { id: ids[0], name: 'p0.png', type: 'image/png' },
+          { id: ids[1], name: 'p1.png', type: 'image/png' },
+        ],
+      },
+    ]);
+    expect(test.answered()).toEqual([test.answer('8', { ok: true })]);
+  });
+
+  it('answers AbortError when the sheet of files is dismissed', async () => {
+    const test = setUp();
+    test.ports.pageShare.dismissShares();
+    await test.post(announce);
+    test.webView.pageBytesEnded(received);
+    await test.post({ t: 'webShare', id: '9', files: [fileId] });
+    expect(test.answered()).toEqual([
+      test.answer('9', { ok: false, name: 'AbortError', message: 'Share canceled' }),
+    ]);
+  });
+
+  it('answers DataError for more files than a share takes', async () => {
+    const test = setUp();
+    const ids = Array.from({ length: 11 }, (_, i) => i.toString(16).repeat(32));
+    for (const id of ids) {
+      await test.post({ ...announce, id });
+      test.webView.pageBytesEnded({ ...received, id, size: 1 });
+    }
+    await test.post({ t: 'webShare', id: '10', files: ids });
+    expect(test.ports.pageShare.shared).toEqual([]);
+    expect(test.answered()).toEqual([
+      test.answer('10', { ok: false, name: 'DataError', message: 'The files could not be shared' }),
     ]);
   });
 
@@ -146,7 +192,7 @@ describe('a share of a file', () => {
     await test.post(announce);
     test.webView.pageBytesEnded({ ...received, size: 20 * 1024 * 1024 + 1 });
     await test.post({ t: 'webShare', id: '6', files: [fileId] });
-    expect(test.ports.fileShare.shared).toEqual([]);
+    expect(test.ports.pageShare.shared).toEqual([]);
     expect(test.answered()).toEqual([
       test.answer('6', {
         ok: false,

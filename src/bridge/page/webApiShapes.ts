@@ -59,7 +59,7 @@ function webApiShapes(args: { siteOrigin: string; maxFiles: number; maxFileBytes
       }
       // Files go over the web view's byte path, which only the site's main frame has.
       if (list.length > 0 && !window.VornaBytes) return 'This web view cannot share files';
-      if (list.length > args.maxFiles) return `At most ${args.maxFiles} file can be shared`;
+      if (list.length > args.maxFiles) return `At most ${args.maxFiles} files can be shared`;
       if (bytes > args.maxFileBytes) return 'The files are too large to share';
       fileCount = list.length;
     }

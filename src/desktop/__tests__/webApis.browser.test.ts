@@ -12,6 +12,7 @@ import { makeCertificate, SiteServer, type SiteCertificate } from '../siteServer
 const apisPage = `<!doctype html><body>
 <button id="shareText">Share</button>
 <button id="shareFile">Share a file</button>
+<button id="shareFiles">Share files</button>
 <button id="copy">Copy</button>
 <script>
   window.__results = [];
@@ -28,6 +29,12 @@ const apisPage = `<!doctype html><body>
     note('share')(navigator.share({ title: 'T', text: 'Look', url: '/page' }));
   document.getElementById('shareFile').onclick = () =>
     note('shareFile')(navigator.share({ files: [window.fileOf(window.fileSize)] }));
+  document.getElementById('shareFiles').onclick = () =>
+    note('shareFiles')(navigator.share({
+      title: 'Album',
+      text: 'Two',
+      files: [new File(['first'], 'a.txt', { type: 'text/plain' }), new File([new Uint8Array(3)], 'b.png', { type: 'image/png' })],
+    }));
   document.getElementById('copy').onclick = () => note('copy')(navigator.clipboard.writeText('copied'));
 </script>
 </body>`;
@@ -92,9 +99,39 @@ it('shares the title, text and url on a tap, and the page’s promise resolves',
   await a.webView.page.click('#shareText');
   await until(async () => (await results(a)).length > 0, 'the share’s outcome');
   expect(await results(a)).toEqual([['share', 'ok', null]]);
-  expect(a.share.sharedContent).toEqual([
-    { title: 'T', text: 'Look', url: `https://${appConfig.siteHost}/page` },
+  expect(a.pageShare.shared).toEqual([
+    { content: { title: 'T', text: 'Look', url: `https://${appConfig.siteHost}/page` }, files: [] },
   ]);
+});
+
+it.each(['shareText', 'shareFiles'])(
+  'rejects the page’s promise with AbortError when the user dismisses the sheet (%s)',
+  async (button) => {
+    const a = await openApis();
+    a.pageShare.dismissShares();
+    await a.webView.page.click(`#${button}`);
+    await until(async () => (await results(a)).length > 0, 'the share’s outcome');
+    expect(await results(a)).toEqual([[button === 'shareText' ? 'share' : button, 'AbortError']]);
+    expect(a.pageShare.shared).toHaveLength(1);
+  },
+);
+
+it('shares several files with the title and text in one sheet, each under its name and type', async () => {
+  const a = await openApis();
+  await a.webView.page.click('#shareFiles');
+  await until(async () => (await results(a)).length > 0, 'the share’s outcome');
+  expect(await results(a)).toEqual([['shareFiles', 'ok', null]]);
+  const [shared] = a.pageShare.shared;
+  expect(shared?.content).toEqual({ title: 'Album', text: 'Two' });
+  expect(shared?.files.map(({ name, type }) => [name, type])).toEqual([
+    ['a.txt', 'text/plain'],
+    ['b.png', 'image/png'],
+  ]);
+  const [first, second] = await Promise.all(
+    shared!.files.map((f) => readFile(a.webView.pageBytes.fileOf(f.id)!)),
+  );
+  expect(first!.toString()).toBe('first');
+  expect([...second!]).toEqual([0, 0, 0]);
 });
 
 it('shares a file whose bytes went over the byte path, never through the app’s messages', async () => {
@@ -102,9 +139,11 @@ it('shares a file whose bytes went over the byte path, never through the app’s
   await a.webView.page.click('#shareFile');
   await until(async () => (await results(a)).length > 0, 'the share’s outcome');
   expect(await results(a)).toEqual([['shareFile', 'ok', null]]);
-  const [shared] = a.fileShare.shared;
-  expect(shared?.file.type).toBe('application/octet-stream');
-  const bytes = await readFile(fileURLToPath(shared!.file.file));
+  const [shared] = a.pageShare.shared;
+  expect(shared?.files.map(({ name, type }) => [name, type])).toEqual([
+    ['report.bin', 'application/octet-stream'],
+  ]);
+  const bytes = await readFile(a.webView.pageBytes.fileOf(shared!.files[0]!.id)!);
   expect(bytes.length).toBe(1024 * 1024);
   expect(bytes.every((b, i) => b === i % 251)).toBe(true);
 });
@@ -115,7 +154,7 @@ it('refuses a file over 20 MiB before any byte is sent', async () => {
   await a.webView.page.click('#shareFile');
   await until(async () => (await results(a)).length > 0, 'the share’s outcome');
   expect(await results(a)).toEqual([['shareFile', 'TypeError']]);
-  expect(a.fileShare.shared).toEqual([]);
+  expect(a.pageShare.shared).toEqual([]);
 });
 
 it('copies on a tap', async () => {

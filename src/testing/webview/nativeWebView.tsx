@@ -92,6 +92,9 @@ export const nativeSide = {
   /** The byte path's files the app saved to Downloads, and the answer native gives. */
   savedDownloads: [] as { id: string; name: string; type: string }[],
   saveAnswer: (): Promise<string> => Promise.resolve('content://media/external/downloads/1'),
+  /** The page's shares (RNCWebViewModuleImpl.sharePage), and PageShare's answer: a word. */
+  shares: [] as { title: string; text: string; ids: string[]; names: string[]; types: string[] }[],
+  shareAnswer: (): Promise<string> => Promise.resolve('shared'),
   /** The byte path's messages relayed over the text bridge, and native's answer to each. */
   relayed: [] as ({ text: string } | { id: string; base64: string })[],
   relayAnswer: (): Promise<string> => Promise.resolve('ack:x:0\n\n'),
@@ -111,6 +114,8 @@ export const nativeSide = {
     this.relayed = [];
     this.relayAnswer = () => Promise.resolve('ack:x:0\n\n');
     this.saveAnswer = () => Promise.resolve('content://media/external/downloads/1');
+    this.shares = [];
+    this.shareAnswer = () => Promise.resolve('shared');
     this.nextLock = 1;
     this.nextRequest = 1;
     this.nextGeolocationRequest = 1;
@@ -206,6 +211,17 @@ export const nativeModuleModule = {
     savePageDownload(id: string, name: string, type: string): Promise<string> {
       nativeSide.savedDownloads.push({ id, name, type });
       return nativeSide.saveAnswer();
+    },
+    // PageShare.share: resolves with a word once the sheet settled; the arrays arrive as copies.
+    sharePage(
+      title: string,
+      text: string,
+      ids: string[],
+      names: string[],
+      types: string[],
+    ): Promise<string> {
+      nativeSide.shares.push({ title, text, ids: [...ids], names: [...names], types: [...types] });
+      return nativeSide.shareAnswer();
     },
   },
 };

@@ -27,6 +27,16 @@ public abstract class Context {
 
     public abstract Object getSystemService(String name);
 
+    // API 33.
+    public static final int RECEIVER_NOT_EXPORTED = 4; // 0x4
+
+    public abstract Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter);
+
+    // API 26.
+    public abstract Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter, int flags);
+
+    public abstract void unregisterReceiver(BroadcastReceiver receiver);
+
     // API 23; the same name and arity as getSystemService(String).
     public final <T> T getSystemService(Class<T> serviceClass) { throw new RuntimeException("Stub!"); }
 }

@@ -1,8 +1,8 @@
 // Declarations copied from android.jar (its API 27 stubs, as stored in public code; later changes
 // from the Android SDK reference): android.content.Intent.
 // Its interface Cloneable is left out. All its putExtra(String, …) overloads are here, as which
-// one a call picks depends on the value's type; its constructors of more than one argument and
-// createChooser(Intent, CharSequence, IntentSender) take other arities than the calls checked.
+// one a call picks depends on the value's type; its constructors of more than one argument take
+// other arities than the calls checked.
 package android.content;
 
 import android.content.pm.PackageManager;
@@ -15,10 +15,18 @@ import java.io.Serializable;
 public class Intent implements Parcelable {
     public static final String ACTION_CHOOSER = "android.intent.action.CHOOSER";
     public static final String ACTION_GET_CONTENT = "android.intent.action.GET_CONTENT";
+    public static final String ACTION_SEND = "android.intent.action.SEND";
+    public static final String ACTION_SEND_MULTIPLE = "android.intent.action.SEND_MULTIPLE";
     public static final String ACTION_VIEW = "android.intent.action.VIEW";
     public static final String CATEGORY_BROWSABLE = "android.intent.category.BROWSABLE";
     public static final String CATEGORY_OPENABLE = "android.intent.category.OPENABLE";
     public static final String EXTRA_ALLOW_MULTIPLE = "android.intent.extra.ALLOW_MULTIPLE";
+    // API 22.
+    public static final String EXTRA_CHOSEN_COMPONENT = "android.intent.extra.CHOSEN_COMPONENT";
+    public static final String EXTRA_STREAM = "android.intent.extra.STREAM";
+    public static final String EXTRA_SUBJECT = "android.intent.extra.SUBJECT";
+    public static final String EXTRA_TEXT = "android.intent.extra.TEXT";
+    public static final String EXTRA_TITLE = "android.intent.extra.TITLE";
     public static final String EXTRA_INITIAL_INTENTS = "android.intent.extra.INITIAL_INTENTS";
     public static final String EXTRA_INTENT = "android.intent.extra.INTENT";
     public static final String EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES";
@@ -47,6 +55,9 @@ public class Intent implements Parcelable {
 
     public static Intent createChooser(Intent target, CharSequence title) { throw new RuntimeException("Stub!"); }
 
+    // API 22.
+    public static Intent createChooser(Intent target, CharSequence title, IntentSender sender) { throw new RuntimeException("Stub!"); }
+
     public static Intent parseUri(String uri, int flags) throws java.net.URISyntaxException { throw new RuntimeException("Stub!"); }
 
     public Intent setComponent(ComponentName component) { throw new RuntimeException("Stub!"); }
@@ -61,6 +72,17 @@ public class Intent implements Parcelable {
     public Intent setFlags(int flags) { throw new RuntimeException("Stub!"); }
 
     public String getPackage() { throw new RuntimeException("Stub!"); }
+
+    public Intent setPackage(String packageName) { throw new RuntimeException("Stub!"); }
+
+    public void setClipData(ClipData clip) { throw new RuntimeException("Stub!"); }
+
+    public int getIntExtra(String name, int defaultValue) { throw new RuntimeException("Stub!"); }
+
+    // Deprecated in API 33 for getParcelableExtra(String, Class), which API 33 added.
+    public <T extends Parcelable> T getParcelableExtra(String name) { throw new RuntimeException("Stub!"); }
+
+    public Intent putParcelableArrayListExtra(String name, java.util.ArrayList<? extends Parcelable> value) { throw new RuntimeException("Stub!"); }
 
     public void removeExtra(String name) { throw new RuntimeException("Stub!"); }
 

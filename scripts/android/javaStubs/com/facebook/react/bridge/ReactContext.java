@@ -17,6 +17,10 @@ public abstract class ReactContext extends ContextWrapper {
 
     public void addActivityEventListener(ActivityEventListener listener) { throw new RuntimeException("Stub!"); }
 
+    public void addLifecycleEventListener(LifecycleEventListener listener) { throw new RuntimeException("Stub!"); }
+
+    public void removeLifecycleEventListener(LifecycleEventListener listener) { throw new RuntimeException("Stub!"); }
+
     public @Nullable Activity getCurrentActivity() { throw new RuntimeException("Stub!"); }
 
     public abstract @Nullable JavaScriptContextHolder getJavaScriptContextHolder();
