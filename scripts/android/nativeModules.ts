@@ -149,8 +149,9 @@ function spellings(sources: readonly SourceFile[], value: string): string {
 }
 
 /**
- * The TurboModule specs of a package (its codegenConfig's jsSrcsDir), from which codegen writes
- * the Java spec class a new-architecture module extends, named after the spec file.
+ * The TurboModule interfaces of a package (the Native*.ts files of its codegenConfig's jsSrcsDir),
+ * from which codegen writes the Java class a new-architecture module extends, named after the file
+ * and codegen's suffix.
  */
 export function turboModuleSpecs(packageDir: string): SourceFile[] {
   const manifest = JSON.parse(readFileSync(join(packageDir, 'package.json'), 'utf8')) as {
@@ -166,8 +167,8 @@ export function turboModuleSpecs(packageDir: string): SourceFile[] {
 
 /**
  * The files that declare the module under its name: an Expo module's definition; a React Native
- * module's class with that NAME or getName, or one extending the spec class codegen writes from
- * a TurboModule spec of that name.
+ * module's class with that NAME or getName, or one extending the class codegen writes from a
+ * TurboModule interface of that name.
  */
 export function moduleFiles(
   use: NativeModuleUse,
@@ -186,10 +187,10 @@ export function moduleFiles(
     `TurboModuleRegistry\\.get(?:Enforcing)?<\\w+>\\(\\s*['"]${use.moduleName}['"]`,
   );
   const specClasses = specs
-    .filter((spec) => specName.test(spec.text))
-    .map((spec) => `${basename(spec.path).replace(/\.(ts|js)$/, '')}Spec`);
+    .filter((file) => specName.test(file.text))
+    .map((file) => `${basename(file.path).replace(/\.(ts|js)$/, '')}Spec`);
   const extendsSpec = (file: SourceFile) =>
-    specClasses.some((spec) => new RegExp(`\\bextends\\s+${spec}\\b`).test(file.text));
+    specClasses.some((base) => new RegExp(`\\bextends\\s+${base}\\b`).test(file.text));
   return sources.filter((file) => declares.test(file.text) || extendsSpec(file));
 }
 

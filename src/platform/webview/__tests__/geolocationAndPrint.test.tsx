@@ -15,7 +15,7 @@ jest.unmock('react-native-webview');
 
 const siteOrigin = 'https://site.example';
 const site = `${siteOrigin}/`;
-/** As Chromium writes a requesting origin: GURL's spec, with its slash. */
+/** As Chromium writes a requesting origin: GURL's text, with its slash. */
 const asked = (origin = site): NativeStep => ({ kind: 'geolocation', origin });
 
 async function setup(options: { geolocation?: boolean } = {}) {
