@@ -1,48 +1,15 @@
 // The file name a download is saved under (DownloadNames.java, plain Java), compiled with javac and
 // run on the JVM over a table of what servers send.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { webViewJavaDir } from '../javaOutline';
+import { compileDriver, type JvmDriver } from '../jvmDriver';
 
-const classes = mkdtempSync(join(tmpdir(), 'download-names-'));
+let driver: JvmDriver;
 beforeAll(() => {
-  execFileSync('javac', [
-    '--release',
-    '17',
-    '-d',
-    classes,
-    join(webViewJavaDir, 'DownloadNames.java'),
-    join(__dirname, '..', 'javaHarness', 'DownloadNamesDriver.java'),
-  ]);
+  driver = compileDriver(['DownloadNames.java'], 'DownloadNamesDriver');
 });
-afterAll(() => rmSync(classes, { recursive: true, force: true }));
+afterAll(() => driver.remove());
 
-const ascii = (text: string | null) =>
-  text === null
-    ? '-'
-    : text.replace(
-        /[^\x20-\x7e]|\\/g,
-        (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-      );
-
-/** The names, one per case, from one run of the JVM. */
-function names(cases: [string | null, string | null, string | null][]): string[] {
-  const input = cases.map((c) => c.map(ascii).join('\t')).join('\n') + '\n';
-  const result = spawnSync(
-    'java',
-    ['-cp', classes, 'com.reactnativecommunity.webview.DownloadNamesDriver'],
-    { input, encoding: 'utf8' },
-  );
-  expect(result.stderr).toBe('');
-  return result.stdout
-    .replace(/\n$/, '')
-    .split('\n')
-    .map((line) =>
-      line.replace(/\\u([0-9a-f]{4})/g, (_, hex) => String.fromCharCode(parseInt(hex, 16))),
-    );
-}
+/** The answers, one per case, from one run of the JVM. */
+const names = (cases: [string | null, string | null, string | null][]): string[] => driver.run(cases);
 
 const site = 'https://site.example';
 

@@ -1,44 +1,15 @@
 // What the share sheet says of a page's files (PageShareFiles.java, plain Java), compiled with javac
 // and run on the JVM over a table: the name each file is shared under, its type, the intent's type.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { webViewJavaDir } from '../javaOutline';
+import { compileDriver, type JvmDriver } from '../jvmDriver';
 
-const classes = mkdtempSync(join(tmpdir(), 'page-share-files-'));
+let driver: JvmDriver;
 beforeAll(() => {
-  execFileSync('javac', [
-    '--release',
-    '17',
-    '-d',
-    classes,
-    join(webViewJavaDir, 'PageShareFiles.java'),
-    join(webViewJavaDir, 'DownloadNames.java'),
-    join(__dirname, '..', 'javaHarness', 'PageShareFilesDriver.java'),
-  ]);
+  driver = compileDriver(['PageShareFiles.java', 'DownloadNames.java'], 'PageShareFilesDriver');
 });
-afterAll(() => rmSync(classes, { recursive: true, force: true }));
+afterAll(() => driver.remove());
 
-const ascii = (text: string) =>
-  text.replace(/[^\x20-\x7e]|\\/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
-
-/** The answers, one per line asked, from one run of the JVM. */
-function run(lines: string[][]): string[] {
-  const input = lines.map((fields) => fields.map(ascii).join('\t')).join('\n') + '\n';
-  const result = spawnSync(
-    'java',
-    ['-cp', classes, 'com.reactnativecommunity.webview.PageShareFilesDriver'],
-    { input, encoding: 'utf8' },
-  );
-  expect(result.stderr).toBe('');
-  return result.stdout
-    .replace(/\n$/, '')
-    .split('\n')
-    .map((line) =>
-      line.replace(/\\u([0-9a-f]{4})/g, (_, hex) => String.fromCharCode(parseInt(hex, 16))),
-    );
-}
+/** The answers, one per case, from one run of the JVM. */
+const run = (lines: string[][]): string[] => driver.run(lines);
 
 describe('the name a shared file goes under', () => {
   const table: [string, string, string][] = [
