@@ -164,39 +164,13 @@ export async function startDesktopShell(options: DesktopShellOptions = {}): Prom
     failures,
   };
   const shell = new _WebShellState(ports, config);
-  const {
-    lifecycle,
-    launcher,
-    appLinks,
-    signIn,
-    dialogs,
-    wakeLock,
-    imagePickers,
-    permissions,
-    push,
-    share,
-    pageShare,
-    clipboard,
-    notifications,
-  } = doubles;
 
   return {
     shell,
     webView,
     steps: log.steps,
-    lifecycle,
-    launcher,
-    appLinks,
-    signIn,
-    dialogs,
-    wakeLock,
-    imagePickers,
-    permissions,
-    push,
-    share,
-    pageShare,
-    clipboard,
-    notifications,
+    // Every device double, for the preview and the tests to read and steer.
+    ...doubles,
     failures,
     downloads,
     async close() {
