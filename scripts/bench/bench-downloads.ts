@@ -24,6 +24,7 @@ import { ChromiumWebViewController } from '../../src/desktop/ChromiumWebViewCont
 import { DownloadsFolder } from '../../src/desktop/downloadsFolder';
 import { makeCertificate, SiteServer } from '../../src/desktop/siteServer';
 import { startChromium } from '../../src/desktop/chromium';
+import { median, pageMemory } from './measure';
 
 const mib = 1024 * 1024;
 const sizesMib = [1, 20, 100];
@@ -46,22 +47,15 @@ interface Result {
 
 /** Samples the page's heap (with array buffers) and this process's memory until stopped. */
 function sampler(session: CDPSession) {
-  const pageMemory = async () => {
-    const usage = (await session.send('Runtime.getHeapUsage')) as {
-      usedSize: number;
-      backingStorageSize?: number;
-    };
-    return usage.usedSize + (usage.backingStorageSize ?? 0);
-  };
   const nodeMemory = () => process.memoryUsage().rss;
   let running = true;
   const base = { page: 0, node: 0 };
   const peak = { page: 0, node: 0 };
   const loop = (async () => {
-    base.page = peak.page = await pageMemory();
+    base.page = peak.page = await pageMemory(session);
     base.node = peak.node = nodeMemory();
     while (running) {
-      peak.page = Math.max(peak.page, await pageMemory());
+      peak.page = Math.max(peak.page, await pageMemory(session));
       peak.node = Math.max(peak.node, nodeMemory());
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
@@ -175,9 +169,6 @@ async function run(
     rmSync(dir, { recursive: true, force: true });
   }
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 export async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'vorna-bench-served-'));

@@ -14,6 +14,7 @@ import type { Page } from 'playwright-core';
 import { ChromiumWebViewController } from '../../src/desktop/ChromiumWebViewController';
 import { fileUriFromPath } from '../../src/lib/uri/file';
 import { launchTestBrowser, type TestBrowser } from '../../src/desktop/chromium';
+import { median, pageMemory } from './measure';
 
 const mib = 1024 * 1024;
 const sizesMib = [4, 12];
@@ -32,13 +33,7 @@ interface Result {
 /** The time from a tap on the input until its files are set, and the page's heap meanwhile. */
 async function chooseInto(page: Page, bytes: number): Promise<Omit<Result, 'bridgeBytes'>> {
   const session = await page.context().newCDPSession(page);
-  const heap = async () => {
-    const usage = (await session.send('Runtime.getHeapUsage')) as {
-      usedSize: number;
-      backingStorageSize?: number;
-    };
-    return usage.usedSize + (usage.backingStorageSize ?? 0);
-  };
+  const heap = () => pageMemory(session);
   await session.send('HeapProfiler.collectGarbage');
   const baseline = await heap();
   let peak = baseline;
@@ -104,9 +99,6 @@ async function appChooser(file: string, bytes: number): Promise<Result> {
     await browser.close();
   }
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 export async function main(): Promise<void> {
   const dir = await mkdtemp(join(tmpdir(), 'vorna-bench-files-'));

@@ -10,6 +10,7 @@
 import { appConfig } from '../../src/config';
 import { startDesktopShell, type DesktopShell } from '../../src/desktop/desktopShell';
 import { makeCertificate, SiteServer } from '../../src/desktop/siteServer';
+import { median, pageMemory } from './measure';
 
 const mib = 1024 * 1024;
 const sizesMib = [1, 5, 20];
@@ -46,13 +47,7 @@ async function shareOnce(app: DesktopShell, bytes: number): Promise<Result> {
   await until(() => app.shell._inFront);
   await page.evaluate(`window.__file = window.fileOf(${bytes}); window.__done = undefined;`);
   const session = await page.context().newCDPSession(page);
-  const heap = async () => {
-    const usage = (await session.send('Runtime.getHeapUsage')) as {
-      usedSize: number;
-      backingStorageSize?: number;
-    };
-    return usage.usedSize + (usage.backingStorageSize ?? 0);
-  };
+  const heap = () => pageMemory(session);
   await session.send('HeapProfiler.collectGarbage');
   const baseline = await heap();
   let peak = baseline;
@@ -73,8 +68,6 @@ async function shareOnce(app: DesktopShell, bytes: number): Promise<Result> {
   await session.detach();
   return { ms, heapMultiple: (peak - baseline) / bytes, messageChars };
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
 export async function main(): Promise<number> {
   const certificate = await makeCertificate([appConfig.siteHost]);
