@@ -50,6 +50,7 @@ import { pathFromFileUri } from '../lib/uri/file';
 import { isSiteAddress } from '../lib/uri/parse';
 import { realTimers } from '../lib/timers';
 import { chosenFiles, permissionAnswer } from '../platform/webview/webViewRequests';
+import { handPageBytes } from '../platform/webview/pageBytes';
 import { PageMessageTransport } from '../platform/webview/pageTransport';
 import { printPreview, type PrintedPage } from './printPreview';
 import { PageBytesFolder, pageBytesObjectScript } from './pageBytesFolder';
@@ -394,16 +395,7 @@ export class ChromiumWebViewController implements WebViewController {
   }
 
   private pageBytesEnded(bytes: PageBytes): void {
-    const handler = this.pageBytesHandler;
-    try {
-      if (handler) return handler(bytes);
-    } catch (error) {
-      this.failures.report(
-        { kind: 'platformCall', description: 'webView onPageBytes handler' },
-        error,
-      );
-    }
-    if (bytes.kind === 'received') this.pageBytes.drop(bytes.id);
+    handPageBytes(bytes, this.pageBytesHandler, this.failures, (id) => this.pageBytes.drop(id));
   }
 
   // --- the page's requests ----------------------------------------------------------------------

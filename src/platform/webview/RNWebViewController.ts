@@ -36,7 +36,12 @@ import {
   requestIdOf,
   type PageRequestAnswers,
 } from './webViewRequests';
-import { decodePageBytesEvent, readRelayAnswer, type PageBytesFiles } from './pageBytes';
+import {
+  decodePageBytesEvent,
+  handPageBytes,
+  readRelayAnswer,
+  type PageBytesFiles,
+} from './pageBytes';
 import { PageMessageTransport } from './pageTransport';
 import { SurfacePropStore, type SurfaceProps, type WebViewHandle } from './surfaceProps';
 
@@ -310,16 +315,7 @@ export class RNWebViewController implements WebViewController {
       this.failures.report({ kind: 'messageDecode', description: 'page bytes event unreadable' });
       return;
     }
-    const handler = this.pageBytesHandler;
-    try {
-      if (handler) return handler(bytes);
-    } catch (error) {
-      this.failures.report(
-        { kind: 'platformCall', description: 'webView onPageBytes handler' },
-        error,
-      );
-    }
-    if (bytes.kind === 'received') void this.dropPageBytes(bytes.id);
+    handPageBytes(bytes, this.pageBytesHandler, this.failures, (id) => void this.dropPageBytes(id));
   }
 
   /** A request of a native view that is going away: nothing chosen, nothing granted. */

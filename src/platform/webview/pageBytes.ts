@@ -2,7 +2,7 @@
 // them over (PageBytes.java: the view event onPageBytes with {id, file, size, error}, a file URI
 // and "" on success, "" and the reason on failure). Native keeps a file until the module's
 // dropPageBytes names its id, or for ten minutes.
-import type { PageBytes } from '../ports';
+import type { FailureReporter, PageBytes, PageBytesHandler } from '../ports';
 
 /** The library's module methods for the byte path (NativeRNCWebViewModule). */
 export interface PageBytesFiles {
@@ -40,4 +40,22 @@ export function decodePageBytesEvent(event: unknown): PageBytes | undefined {
   if (typeof file !== 'string' || !fileUri.test(file)) return undefined;
   if (typeof size !== 'number' || !Number.isSafeInteger(size) || size < 0) return undefined;
   return { kind: 'received', id, file, size };
+}
+
+/**
+ * Hands a file of the page's byte path, or why it did not arrive, to the app's handler; a file the
+ * app does not take (no handler yet, or one that throws) is let go at once, so none is left behind.
+ */
+export function handPageBytes(
+  bytes: PageBytes,
+  handler: PageBytesHandler | undefined,
+  failures: FailureReporter,
+  drop: (id: string) => void,
+): void {
+  try {
+    if (handler) return handler(bytes);
+  } catch (error) {
+    failures.report({ kind: 'platformCall', description: 'webView onPageBytes handler' }, error);
+  }
+  if (bytes.kind === 'received') drop(bytes.id);
 }
